@@ -1,0 +1,38 @@
+const expoPreset = require('jest-expo/android/jest-preset');
+
+const transformed = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-async-storage',
+  '@react-native-firebase',
+  '@react-native-google-signin',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  '@react-navigation',
+  'react-redux',
+  '@reduxjs',
+  'redux-persist',
+  'immer',
+  '@gorhom',
+  'lottie-react-native',
+  '@lottiefiles',
+  'use-debounce',
+  '@google/genai',
+];
+
+module.exports = {
+  ...expoPreset,
+  roots: ['<rootDir>/src', '<rootDir>/__tests__'].filter((dir) =>
+    require('fs').existsSync(dir.replace('<rootDir>', __dirname)),
+  ),
+  setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: [
+    `/node_modules/(?!(${transformed.join('|')}))`,
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist'],
+};

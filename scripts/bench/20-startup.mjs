@@ -1,0 +1,30 @@
+import { startAppServer } from '../lib/app-server.mjs';
+import { launchChromium } from '../lib/chromium.mjs';
+import { median, ms } from './lib.mjs';
+
+export const title = 'Start-up in Chromium (412×915, the web build served from the back-end)';
+
+const LOADS = 7;
+// The first screen the app draws once it is ready to be used.
+const FIRST_SCREEN = 'text=brivoLomet';
+
+export async function run() {
+  const server = await startAppServer();
+  const browser = await launchChromium();
+  const times = [];
+  try {
+    for (let i = 0; i < LOADS; i += 1) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const page = await context.newPage();
+      const started = performance.now();
+      await page.goto(server.url);
+      await page.locator(FIRST_SCREEN).first().waitFor({ timeout: 20000 });
+      times.push(performance.now() - started);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+  return [[`navigation → first screen, median of ${LOADS}`, ms(median(times))]];
+}

@@ -1,0 +1,103 @@
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const ROOT = resolve(import.meta.dirname, '..', '..');
+const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
+
+/**
+ * Starts the back-end on a free loopback port with a throw-away database, serving the
+ * exported web app from `webDir`. Resolves once it prints the address it listens on.
+ */
+export async function startAppServer({ webDir = join(ROOT, 'dist'), env = {} } = {}) {
+  if (!existsSync(join(ROOT, 'server', 'src', 'main.ts'))) return startStaticServer(webDir);
+  const dataDir = mkdtempSync(join(tmpdir(), 'brivolomet-'));
+  const databasePath = join(dataDir, 'db.sqlite');
+  const serverEnv = {
+    ...process.env,
+    PORT: '0',
+    HOST: '127.0.0.1',
+    DATABASE_PATH: databasePath,
+    WEB_DIR: webDir,
+    ...env,
+  };
+  const child = spawn(TSX, [join(ROOT, 'server', 'src', 'main.ts')], {
+    cwd: ROOT,
+    env: serverEnv,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const url = await new Promise((resolveUrl, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 30000);
+    const onData = (chunk) => {
+      output += chunk;
+      const match = /listening on (http:\/\/[^\s]+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolveUrl(match[1].replace(/\/$/, ''));
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`server exited with ${code}:\n${output}`));
+    });
+  });
+
+  /** Runs an admin command (`maintenance on`, `update FORCED --version 9.9.9`, …) on its database. */
+  const admin = (...args) =>
+    new Promise((resolveRun, reject) => {
+      const run = spawn(TSX, [join(ROOT, 'server', 'src', 'admin.ts'), ...args], {
+        cwd: ROOT,
+        env: serverEnv,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let text = '';
+      run.stdout.on('data', (chunk) => (text += chunk));
+      run.stderr.on('data', (chunk) => (text += chunk));
+      run.once('exit', (code) =>
+        code === 0 ? resolveRun(text) : reject(new Error(`admin ${args.join(' ')}: ${text}`)),
+      );
+    });
+
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((done) => child.once('exit', done));
+      child.kill('SIGTERM');
+      await exited;
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+
+  return { url, admin, stop, databasePath };
+}
+
+/** Serves the exported web app alone, for as long as there is no back-end to serve it. */
+async function startStaticServer(webDir) {
+  const { createServer } = await import('node:http');
+  const { readFile } = await import('node:fs/promises');
+  const { extname, normalize } = await import('node:path');
+  const types = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.ttf': 'font/ttf',
+    '.json': 'application/json',
+    '.png': 'image/png',
+    '.jpg': 'image/jpeg',
+  };
+  const server = createServer(async (request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname)).replace(
+      /^([/\\]|\.\.)+/,
+      '',
+    );
+    const file = join(webDir, path);
+    const body = await readFile(file).catch(() => readFile(join(webDir, 'index.html')));
+    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'text/html' });
+    response.end(body);
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  const url = `http://127.0.0.1:${server.address().port}`;
+  return { url, admin: async () => '', stop: () => new Promise((done) => server.close(done)) };
+}

@@ -1,0 +1,2 @@
+export { ThemeProvider, themeContext } from './ThemeProvider';
+export { useAppFonts } from './fonts';
