@@ -1,0 +1,5 @@
+import { Placeholder } from '../../navigation/Placeholder';
+
+export default function AddPatient() {
+  return <Placeholder name="AddPatient" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../../navigation/Placeholder';
+
+export default function Patient() {
+  return <Placeholder name="Patient" />;
+}
