@@ -1,0 +1,112 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import type { ComponentProps, Ref } from 'react';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FONTS, SIZES } from '../constants';
+import { themeContext } from '../theme';
+
+export interface ActionSheetProps {
+  onViewMore?: () => void;
+  onEdit?: () => void;
+  onDelete?: () => void;
+  /** Told the sheet's position after every change: 0 once open, -1 once closed. */
+  handleSheetChanges?: (index: number) => void;
+  /** The holder opens and closes the sheet with `present` and `dismiss`. */
+  ref?: Ref<BottomSheetModal>;
+}
+
+type RowKey = 'onViewMore' | 'onEdit' | 'onDelete';
+
+const ROWS: {
+  key: RowKey;
+  label: string;
+  glyph: ComponentProps<typeof MaterialIcons>['name'];
+}[] = [
+  { key: 'onViewMore', label: 'View More', glyph: 'visibility' },
+  { key: 'onEdit', label: 'Edit', glyph: 'edit' },
+  { key: 'onDelete', label: 'Delete', glyph: 'delete' },
+];
+
+/** Dims the screen behind the open sheet, blocks touches and closes the sheet on a tap. */
+export function SheetBackdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      opacity={0.2}
+      pressBehavior="close"
+    />
+  );
+}
+
+/** The bottom sheet with "View More", "Edit" and "Delete" that a list opens for one row. */
+export function ActionSheet({ ref, handleSheetChanges, ...actions }: ActionSheetProps) {
+  const palette = themeContext();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <BottomSheetModal
+      ref={ref}
+      enableDynamicSizing
+      enableOverDrag={false}
+      backdropComponent={SheetBackdrop}
+      onChange={(index: number) => handleSheetChanges?.(index)}
+      backgroundStyle={{ backgroundColor: palette.bodycolor }}
+      handleIndicatorStyle={[styles.handle, { backgroundColor: `${palette.text}40` }]}
+    >
+      <BottomSheetView
+        testID="action-sheet"
+        style={{ paddingBottom: insets.bottom + SIZES.seperator }}
+      >
+        {ROWS.map((row) => (
+          <Pressable
+            key={row.key}
+            accessibilityRole="button"
+            accessibilityLabel={row.label}
+            onPress={actions[row.key]}
+            android_ripple={{ color: `${palette.text}20` }}
+            style={({ pressed }) => [
+              styles.row,
+              pressed && Platform.OS === 'ios' ? styles.pressed : null,
+            ]}
+          >
+            <MaterialIcons name={row.glyph} size={SIZES.width * 0.06} color={`${palette.text}90`} />
+            <Text style={[styles.label, { color: palette.text }]}>{row.label}</Text>
+          </Pressable>
+        ))}
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  handle: {
+    width: 50,
+    height: 5,
+    borderRadius: 2.5,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SIZES.width * 0.04,
+    paddingHorizontal: SIZES.width * 0.06,
+    paddingVertical: SIZES.width * 0.04,
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+  label: {
+    fontFamily: FONTS.medium,
+    fontSize: SIZES.width * 0.036,
+  },
+});
+
+export default ActionSheet;

@@ -1,0 +1,137 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONTS, SIZES } from '../constants';
+import { themeContext } from '../theme';
+import { NoInternet } from './NoInternet';
+
+export interface CustomHeaderProps {
+  title?: string;
+  /** Accepted for the callers' sake; never drawn. */
+  description?: string;
+  /** When given, a back arrow that goes back one step directly. */
+  navigation?: Pick<NavigationProp<ParamListBase>, 'goBack'>;
+  filter?: () => void;
+  download?: () => void;
+  disease?: () => void;
+}
+
+type ActionKey = 'filter' | 'download' | 'disease';
+
+const GLYPH_SIZE = SIZES.width * 0.05;
+
+/** The icon buttons, top to bottom, each shown when its action is given. */
+const HEADER_ACTIONS: { key: ActionKey; label: string; glyph: (color: string) => ReactNode }[] = [
+  {
+    key: 'filter',
+    label: 'Filter',
+    glyph: (color) => <FontAwesome6 name="sliders" size={GLYPH_SIZE} color={color} />,
+  },
+  {
+    key: 'download',
+    label: 'Download',
+    glyph: (color) => <FontAwesome6 name="download" size={GLYPH_SIZE} color={color} />,
+  },
+  {
+    key: 'disease',
+    label: 'Diseases',
+    glyph: (color) => <Ionicons name="grid" size={GLYPH_SIZE} color={color} />,
+  },
+];
+
+/** The title row of a screen, with its optional back arrow and icon buttons, then the offline strip. */
+export function CustomHeader({ title, navigation, ...handlers }: CustomHeaderProps) {
+  const palette = themeContext();
+  const actions = HEADER_ACTIONS.flatMap((action) => {
+    const run = handlers[action.key];
+    return run ? [{ ...action, run }] : [];
+  });
+
+  return (
+    <View style={{ backgroundColor: palette.background }}>
+      <View testID="custom-header" style={styles.row}>
+        <View style={styles.start}>
+          {navigation ? (
+            <Pressable
+              testID="header-back"
+              accessibilityRole="button"
+              accessibilityLabel="Go back"
+              hitSlop={8}
+              onPress={() => navigation.goBack()}
+            >
+              <MaterialIcons
+                name="keyboard-backspace"
+                size={SIZES.width * 0.07}
+                color={palette.text}
+              />
+            </Pressable>
+          ) : null}
+          <Text
+            testID="header-title"
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.title, { color: palette.text }]}
+          >
+            {title || 'Title'}
+          </Text>
+        </View>
+        {actions.length > 0 ? (
+          <View style={styles.actions}>
+            {actions.map((action) => (
+              <Pressable
+                key={action.key}
+                testID={`header-${action.key}`}
+                accessibilityRole="button"
+                accessibilityLabel={action.label}
+                onPress={action.run}
+                style={[styles.action, { borderColor: `${palette.text}20` }]}
+              >
+                {action.glyph(`${palette.text}90`)}
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </View>
+      <NoInternet />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: SIZES.horizontal,
+    paddingVertical: SIZES.seperator,
+    minHeight: SIZES.width * 0.14,
+  },
+  start: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SIZES.width * 0.03,
+  },
+  title: {
+    flexShrink: 1,
+    fontFamily: FONTS.medium,
+    fontSize: SIZES.width * 0.045,
+  },
+  actions: {
+    gap: SIZES.seperator,
+  },
+  action: {
+    width: SIZES.width * 0.11,
+    height: SIZES.width * 0.11,
+    borderRadius: SIZES.radius,
+    borderWidth: SIZES.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+export default CustomHeader;

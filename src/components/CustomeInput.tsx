@@ -1,0 +1,211 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type DimensionValue,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import { COLORS, FONTS, SIZES } from '../constants';
+import { themeContext } from '../theme';
+
+export interface CustomeInputProps {
+  label?: string;
+  required?: boolean;
+  placeholder?: string;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  error?: string;
+  /** Numeric keyboard; only the digits 0 to 9 pass (phone, age, duration and amount fields). */
+  mobile?: boolean;
+  /** Numeric keyboard without a filter. */
+  otp?: boolean;
+  /** E-mail keyboard; only ASCII letters, digits, "@" and "." pass. */
+  email?: boolean;
+  secure?: boolean;
+  password?: boolean;
+  dropdown?: boolean;
+  date?: boolean;
+  time?: boolean;
+  noteditable?: boolean;
+  multiple?: boolean;
+  onPress?: () => void;
+  onFocus?: () => void;
+  maxLength?: number;
+  multiline?: boolean;
+  height?: number;
+  width?: DimensionValue;
+}
+
+type Glyph = 'lock-closed' | 'lock-open' | 'chevron-down' | 'calendar' | 'time';
+
+interface EndButton {
+  glyph?: Glyph;
+  label?: string;
+}
+
+/** The text as the field lets it through: digits only, e-mail characters only, or unchanged. */
+export function filterInput(
+  text: string,
+  kind: Pick<CustomeInputProps, 'mobile' | 'email'>,
+): string {
+  if (kind.mobile) return text.replace(/[^0-9]/g, '');
+  if (kind.email) return text.replace(/[^A-Za-z0-9@.]/g, '');
+  return text;
+}
+
+function isReadOnly(props: CustomeInputProps): boolean {
+  return Boolean(props.dropdown || props.date || props.time || props.noteditable);
+}
+
+/** The button at the right end, if the field has one; the first glyph that applies wins. */
+function endButton(props: CustomeInputProps): EndButton | undefined {
+  if (props.password) {
+    return props.secure
+      ? { glyph: 'lock-closed', label: 'Show password' }
+      : { glyph: 'lock-open', label: 'Hide password' };
+  }
+  if (props.dropdown || props.multiple) return { glyph: 'chevron-down', label: 'Open list' };
+  if (props.date) return { glyph: 'calendar', label: 'Pick a date' };
+  if (props.time) return { glyph: 'time', label: 'Pick a time' };
+  return isReadOnly(props) ? {} : undefined;
+}
+
+function keyboardFor(props: CustomeInputProps): KeyboardTypeOptions {
+  if (props.mobile || props.otp) return 'numeric';
+  if (props.email) return 'email-address';
+  return 'default';
+}
+
+/** A labelled form field with its error line, an input filter by kind and an optional end button. */
+export function CustomeInput(props: CustomeInputProps) {
+  const { label, required, placeholder, value, onChangeText, error, onPress, onFocus } = props;
+  const palette = themeContext();
+  const inputRef = useRef<TextInput>(null);
+  const readOnly = isReadOnly(props);
+  const button = endButton(props);
+  const singleHeight = props.height ?? SIZES.height * (props.multiline ? 0.07 : 0.065);
+  const glyphSize = SIZES.width * (props.dropdown || props.time ? 0.06 : 0.05);
+
+  return (
+    <View style={styles.wrap}>
+      {label ? (
+        <Text style={[styles.label, { color: palette.text }]}>
+          {`${label} `}
+          {required ? <Text style={styles.star}>*</Text> : null}
+        </Text>
+      ) : null}
+      <Pressable
+        testID="input-row"
+        accessible={false}
+        onPress={readOnly ? onPress : () => inputRef.current?.focus()}
+        style={[
+          styles.row,
+          {
+            borderColor: `${palette.text}20`,
+            backgroundColor: palette.background,
+            height: props.multiline ? singleHeight * 2 : singleHeight,
+          },
+        ]}
+      >
+        <View style={[styles.area, props.width != null ? { width: props.width } : styles.grow]}>
+          <TextInput
+            ref={inputRef}
+            accessibilityLabel={label || placeholder}
+            value={value}
+            placeholder={placeholder}
+            placeholderTextColor={`${palette.text}90`}
+            onChangeText={(text) => {
+              if (!readOnly) onChangeText?.(filterInput(text, props));
+            }}
+            onFocus={onFocus}
+            editable={!readOnly}
+            secureTextEntry={Boolean(props.secure)}
+            keyboardType={keyboardFor(props)}
+            autoCapitalize={props.email ? 'none' : 'words'}
+            maxLength={props.maxLength}
+            multiline={Boolean(props.multiline)}
+            textAlignVertical={props.multiline ? 'top' : 'center'}
+            style={[
+              styles.input,
+              { color: palette.text },
+              props.multiline ? styles.multiline : null,
+              // The row takes the press on a read-only field.
+              readOnly ? styles.passThrough : null,
+            ]}
+          />
+        </View>
+        {button ? (
+          <Pressable
+            testID="input-button"
+            accessibilityRole="button"
+            accessibilityLabel={button.label ?? (label || placeholder)}
+            onPress={onPress}
+            style={styles.button}
+          >
+            {button.glyph ? (
+              <Ionicons name={button.glyph} size={glyphSize} color={`${palette.text}90`} />
+            ) : null}
+          </Pressable>
+        ) : null}
+      </Pressable>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: {
+    marginTop: SIZES.seperator * 1.5,
+  },
+  label: {
+    fontFamily: FONTS.regular,
+    fontSize: SIZES.width * 0.04,
+    marginBottom: SIZES.seperator * 0.8,
+  },
+  star: {
+    color: COLORS.red,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    borderWidth: SIZES.border,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  area: {
+    justifyContent: 'center',
+  },
+  grow: {
+    flex: 1,
+  },
+  input: {
+    flex: 1,
+    paddingHorizontal: SIZES.width * 0.035,
+    fontFamily: FONTS.regular,
+    fontSize: SIZES.width * 0.038,
+  },
+  multiline: {
+    paddingTop: SIZES.width * 0.03,
+  },
+  passThrough: {
+    pointerEvents: 'none',
+  },
+  button: {
+    width: '15%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  error: {
+    color: COLORS.red,
+    fontFamily: FONTS.regular,
+    fontSize: SIZES.width * 0.028,
+    marginTop: SIZES.seperator * 0.5,
+  },
+});
+
+export default CustomeInput;

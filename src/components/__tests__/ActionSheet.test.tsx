@@ -1,0 +1,86 @@
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { ActionSheet } from '../ActionSheet';
+
+/* A sheet double that, like the kit, draws its backdrop from the backdrop's own settings: the
+ * backdrop shows only from `appearsOnIndex` (the kit's default is 1) and a tap with the press
+ * behaviour "close" closes the sheet, which then reports -1. */
+jest.mock('@gorhom/bottom-sheet', () => {
+  const React = require('react');
+  const { Pressable, View } = require('react-native');
+  const Sheet = React.createContext({ index: -1, close: () => undefined });
+
+  class BottomSheetModal extends React.Component {
+    state = { index: -1 };
+    move = (index: number) => {
+      this.setState({ index });
+      this.props.onChange?.(index);
+    };
+    present = () => this.move(0);
+    dismiss = () => this.move(-1);
+    close = this.dismiss;
+    render() {
+      if (this.state.index < 0) return null;
+      const Backdrop = this.props.backdropComponent;
+      return React.createElement(
+        Sheet.Provider,
+        { value: { index: this.state.index, close: this.close } },
+        Backdrop
+          ? React.createElement(Backdrop, { animatedIndex: { value: this.state.index } })
+          : null,
+        this.props.children,
+      );
+    }
+  }
+
+  function BottomSheetBackdrop(props: Record<string, unknown>) {
+    const { appearsOnIndex = 1, pressBehavior = 'close' } = props;
+    const sheet = React.useContext(Sheet);
+    if (sheet.index < (appearsOnIndex as number)) return null;
+    return React.createElement(Pressable, {
+      testID: 'sheet-backdrop',
+      onPress: () => pressBehavior === 'close' && sheet.close(),
+    });
+  }
+
+  return { __esModule: true, BottomSheetModal, BottomSheetBackdrop, BottomSheetView: View };
+});
+
+function renderSheet() {
+  const ref = createRef<BottomSheetModal>();
+  const handlers = {
+    onViewMore: jest.fn(),
+    onEdit: jest.fn(),
+    onDelete: jest.fn(),
+    handleSheetChanges: jest.fn(),
+  };
+  render(<ActionSheet ref={ref} {...handlers} />);
+  act(() => ref.current?.present());
+  return { ref, handlers };
+}
+
+describe('ActionSheet', () => {
+  it('a row runs only its own action and leaves the sheet open', () => {
+    const { handlers } = renderSheet();
+    expect(handlers.handleSheetChanges).toHaveBeenLastCalledWith(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    expect(handlers.onEdit).toHaveBeenCalledTimes(1);
+    expect(handlers.onViewMore).not.toHaveBeenCalled();
+    expect(handlers.onDelete).not.toHaveBeenCalled();
+    expect(handlers.handleSheetChanges).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('View More')).toBeOnTheScreen();
+  });
+
+  it('a tap on the backdrop closes the sheet and reports -1, as a dismiss does', () => {
+    const { ref, handlers } = renderSheet();
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    expect(handlers.handleSheetChanges).toHaveBeenLastCalledWith(-1);
+    expect(screen.queryByText('Delete')).toBeNull();
+
+    act(() => ref.current?.present());
+    act(() => ref.current?.dismiss());
+    expect(handlers.handleSheetChanges.mock.calls).toEqual([[0], [-1], [0], [-1]]);
+  });
+});
