@@ -1,0 +1,78 @@
+import LottieView from 'lottie-react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FONTS, SIZES } from '../../constants';
+import { themeContext } from '../../theme';
+import { Links } from './Links';
+
+interface AuthScreenProps {
+  children: ReactNode;
+  /** The animation at the top, as wide as the window and this share of its height tall. */
+  animation?: { source: ComponentProps<typeof LottieView>['source']; heightShare: number };
+  /** Shows the company links pinned under the content. */
+  footer?: boolean;
+  /** Centres the form vertically (the screens without an animation). */
+  centred?: boolean;
+}
+
+/** The scrolling frame of a signed-out screen. */
+export function AuthScreen({
+  children,
+  animation,
+  footer = false,
+  centred = false,
+}: AuthScreenProps) {
+  const palette = themeContext();
+  return (
+    <ScrollView
+      style={{ backgroundColor: palette.background }}
+      contentContainerStyle={[styles.content, centred && styles.centred]}
+      keyboardShouldPersistTaps="handled"
+    >
+      {animation ? (
+        <LottieView
+          source={animation.source}
+          autoPlay
+          loop
+          resizeMode="cover"
+          style={{ width: SIZES.width, height: SIZES.height * animation.heightShare }}
+        />
+      ) : null}
+      <View style={styles.form}>{children}</View>
+      {footer ? <Links /> : null}
+    </ScrollView>
+  );
+}
+
+/** A pressable text in the primary colour, for the links between the signed-out screens. */
+export function TextLink({ label, onPress }: { label: string; onPress: () => void }) {
+  const palette = themeContext();
+  return (
+    <Text
+      accessibilityRole="link"
+      onPress={onPress}
+      style={[styles.textLink, { color: palette.primary }]}
+    >
+      {label}
+    </Text>
+  );
+}
+
+/** The row under the fields holding the screen's text links at its two ends. */
+export function LinkRow({ children }: { children: ReactNode }) {
+  return <View style={styles.linkRow}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  centred: { justifyContent: 'center' },
+  form: { paddingHorizontal: SIZES.width * 0.05, paddingBottom: SIZES.seperator },
+  linkRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginVertical: SIZES.seperator * 1.5,
+  },
+  textLink: { fontFamily: FONTS.medium, fontSize: SIZES.width * 0.036 },
+});

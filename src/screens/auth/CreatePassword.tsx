@@ -1,0 +1,44 @@
+import { useNavigation } from '@react-navigation/native';
+
+import { SubmitButton } from '../../components/SubmitButton';
+import { AuthScreen } from './AuthScreen';
+import { PasswordField } from './fields';
+import type { AuthNavigationProp } from '../../navigation/routes';
+import { RESET_STEP_MS } from './reset';
+import { useAuthForm } from './useAuthForm';
+import { useDelayedStep } from './useDelayedStep';
+import { validateCreatePassword } from './validation';
+
+/** Last step of the password reset; it ends back on Login, which kept its typed values. */
+export default function CreatePassword() {
+  const navigation = useNavigation<AuthNavigationProp>();
+  const { values, messages, change, check } = useAuthForm({ new: '', confirm: '' });
+  const { busy, start } = useDelayedStep(RESET_STEP_MS);
+
+  const onSubmit = () => {
+    if (check(validateCreatePassword)) start(() => navigation.popToTop());
+  };
+
+  return (
+    <AuthScreen centred>
+      <PasswordField
+        label="New Password"
+        placeholder="Enter new password"
+        value={values.new}
+        onChangeText={change('new')}
+        error={messages.new}
+      />
+      <PasswordField
+        label="Confirm Password"
+        placeholder="Enter confirm password"
+        toggle
+        value={values.confirm}
+        onChangeText={change('confirm')}
+        error={messages.confirm}
+      />
+      <SubmitButton title="CREATE PASSWORD" width loading={busy} onPress={onSubmit} />
+    </AuthScreen>
+  );
+}
+
+export { CreatePassword };

@@ -1,0 +1,47 @@
+import { useNavigation } from '@react-navigation/native';
+
+import { CustomeInput } from '../../components/CustomeInput';
+import { SubmitButton } from '../../components/SubmitButton';
+import { themeContext } from '../../theme';
+import { AuthScreen } from './AuthScreen';
+import type { AuthNavigationProp } from '../../navigation/routes';
+import { RESET_STEP_MS } from './reset';
+import { useAuthForm } from './useAuthForm';
+import { useDelayedStep } from './useDelayedStep';
+import { validateOtp } from './validation';
+
+/** Second step of the password reset: the six-digit code. It is checked for shape only. */
+export default function Otp() {
+  const navigation = useNavigation<AuthNavigationProp>();
+  const palette = themeContext();
+  const { values, messages, change, check } = useAuthForm({ otp: '' });
+  const { busy, start } = useDelayedStep(RESET_STEP_MS);
+
+  const onSubmit = () => {
+    if (check(validateOtp)) start(() => navigation.navigate('CreatePassword'));
+  };
+
+  return (
+    <AuthScreen centred>
+      <CustomeInput
+        label="Otp"
+        required
+        placeholder="Enter 6 digit otp"
+        otp
+        maxLength={6}
+        value={values.otp}
+        onChangeText={change('otp')}
+        error={messages.otp}
+      />
+      <SubmitButton
+        title="VERITY OTP"
+        width
+        loading={busy}
+        onPress={onSubmit}
+        background={palette.background}
+      />
+    </AuthScreen>
+  );
+}
+
+export { Otp };

@@ -1,0 +1,51 @@
+import { useNavigation } from '@react-navigation/native';
+
+import { ANIMATIONS } from '../../assets';
+import { CustomeInput } from '../../components/CustomeInput';
+import { registerUser } from '../../state/authSlice';
+import { useAppDispatch } from '../../state/hooks';
+import { AuthScreen, LinkRow, TextLink } from './AuthScreen';
+import { CredentialFields } from './fields';
+import type { AuthNavigationProp } from '../../navigation/routes';
+import { SignInButtons } from './SignInButtons';
+import { useAuthForm } from './useAuthForm';
+import { useBusy } from './useBusy';
+import { validateRegister } from './validation';
+
+/** Creates an account; opened only from Login, which has configured the Google client. */
+export default function Register() {
+  const navigation = useNavigation<AuthNavigationProp>();
+  const dispatch = useAppDispatch();
+  const { values, messages, change, check } = useAuthForm({ name: '', email: '', password: '' });
+  const { busy, track } = useBusy();
+
+  const onSubmit = () => {
+    if (!check(validateRegister)) return;
+    track(() => dispatch(registerUser({ ...values })));
+  };
+
+  return (
+    <AuthScreen animation={{ source: ANIMATIONS.login, heightShare: 0.25 }} footer>
+      <CustomeInput
+        label="Full Name"
+        required
+        placeholder="Enter your full name"
+        value={values.name}
+        onChangeText={change('name')}
+        error={messages.name}
+      />
+      <CredentialFields values={values} messages={messages} change={change} />
+      <LinkRow>
+        <TextLink label="Already have an account? Login" onPress={() => navigation.goBack()} />
+      </LinkRow>
+      <SignInButtons
+        title="REGISTER"
+        googleTitle="Sign up with Google"
+        loading={busy}
+        onSubmit={onSubmit}
+      />
+    </AuthScreen>
+  );
+}
+
+export { Register };

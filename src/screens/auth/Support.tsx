@@ -1,0 +1,8 @@
+import { CompanyPage } from './CompanyPage';
+
+/** The company's help and support text. */
+export default function Support() {
+  return <CompanyPage title="Help & Support " field="helpAndSupport" />;
+}
+
+export { Support };
