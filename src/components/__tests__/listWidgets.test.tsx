@@ -1,0 +1,47 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AddButton } from '../AddButton';
+import { Loader } from '../Loader';
+import { SearchWithFilter } from '../SearchWithFilter';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+beforeEach(() => mockNavigate.mockClear());
+
+describe('SearchWithFilter', () => {
+  it('names the count and kind in its placeholder, 0 included, and hands every keystroke up', () => {
+    const changeValue = jest.fn();
+    render(<SearchWithFilter name="patient" total={0} value="" changeValue={changeValue} />);
+    fireEvent.changeText(screen.getByPlaceholderText('Search from 0 patient...'), 'Ra');
+    expect(changeValue).toHaveBeenCalledWith('Ra');
+    expect(screen.queryByRole('button', { name: 'Filter' })).toBeNull();
+  });
+});
+
+describe('AddButton', () => {
+  it('opens its route with the parameters unchanged, or with none', () => {
+    const disease = { _id: 'd1', name: 'Fever' };
+    const { rerender } = render(<AddButton name="AddMedicine" params={disease as never} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    expect(mockNavigate).toHaveBeenLastCalledWith('AddMedicine', disease);
+
+    rerender(<AddButton name="AddDisease" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    expect(mockNavigate).toHaveBeenLastCalledWith('AddDisease', undefined);
+  });
+});
+
+describe('Loader', () => {
+  it.each([
+    ['doctor', 'lottie-doctor'],
+    ['other', 'lottie-loader'],
+    [undefined, 'lottie-loader'],
+  ])('with loader %p plays %s', (loader, animation) => {
+    render(<Loader loader={loader} />);
+    expect(screen.getByTestId(animation)).toHaveProp('loop', true);
+  });
+});
