@@ -141,3 +141,11 @@ jest.mock('expo-linear-gradient', () => {
     LinearGradient: (props: Record<string, unknown>) => React.createElement(View, props),
   };
 });
+
+/** Fonts count as loaded, so icon glyphs draw at once instead of after an async load. */
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+  useFonts: () => [true, null],
+}));
