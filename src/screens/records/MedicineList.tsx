@@ -1,0 +1,31 @@
+import { memo } from 'react';
+
+import type { MedicineRecord } from '../../state/types';
+import { RowCard, RowLine } from './RowCard';
+import type { RowCardInputs } from './rowCardProps';
+import { asRecord, asText, isPresent } from './recordText';
+
+const orNotAvailable = (text: string) => (isPresent(text) ? text : 'Not available');
+
+/** A medicine row: name, the disease it belongs to and its indication. */
+function MedicineList({ item, onPress, onMorePress }: RowCardInputs<MedicineRecord>) {
+  const disease = asText(asRecord(item?.category).name);
+  return (
+    <RowCard
+      image={item?.image}
+      name={item?.name}
+      onPress={onPress}
+      onMore={() => onMorePress?.(item)}
+    >
+      <RowLine kind="name" numberOfLines={3}>
+        {asText(item?.name)}
+      </RowLine>
+      <RowLine>{`Disease : ${orNotAvailable(disease)}`}</RowLine>
+      <RowLine numberOfLines={3}>
+        {`Indication : ${orNotAvailable(asText(item?.description))}`}
+      </RowLine>
+    </RowCard>
+  );
+}
+
+export default memo(MedicineList);

@@ -1,0 +1,131 @@
+/**
+ * @jest-environment node
+ */
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { fetch as nodeFetch, Headers, Request, Response } from 'undici';
+
+let mockBaseUrl = '';
+let mockClientsMade = 0;
+
+const TEST_KEY = 'test-gemini-key';
+let mockKey = TEST_KEY;
+jest.mock('../../config', () => ({
+  get GEMINI_API_KEY() {
+    return mockKey;
+  },
+}));
+
+// The real client, pointed at the local stand-in instead of the public address.
+jest.mock('@google/genai', () => {
+  const actual = jest.requireActual('@google/genai');
+  class GoogleGenAI extends actual.GoogleGenAI {
+    constructor(options: Record<string, unknown>) {
+      super({ ...options, httpOptions: { baseUrl: mockBaseUrl } });
+      mockClientsMade += 1;
+    }
+  }
+  return { ...actual, GoogleGenAI };
+});
+
+interface Seen {
+  method?: string;
+  url?: string;
+  key?: string | string[];
+  body: unknown;
+}
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve) => {
+    let text = '';
+    request.on('data', (chunk) => (text += chunk));
+    request.on('end', () => resolve(text));
+  });
+}
+
+describe('handleGeminiCall against a local stand-in of the Gemini API', () => {
+  let server: Server;
+  const seen: Seen[] = [];
+  let failWith = 0;
+
+  // The app's test setup swaps the global fetch for the native runtime's; talk over Node's own.
+  const saved = {
+    fetch: globalThis.fetch,
+    Headers: globalThis.Headers,
+    Request: globalThis.Request,
+    Response: globalThis.Response,
+  };
+  beforeAll(async () => {
+    Object.assign(globalThis, { fetch: nodeFetch, Headers, Request, Response });
+    server = createServer(async (request, response) => {
+      const text = await readBody(request);
+      seen.push({
+        method: request.method,
+        url: request.url,
+        key: request.headers['x-goog-api-key'],
+        body: JSON.parse(text),
+      });
+      response.setHeader('content-type', 'application/json');
+      if (failWith) {
+        response.statusCode = failWith;
+        response.end(JSON.stringify({ error: { code: failWith, message: 'API key not valid' } }));
+        return;
+      }
+      response.end(
+        JSON.stringify({
+          candidates: [
+            {
+              content: { role: 'model', parts: [{ text: 'Fever and mild pain.' }, { text: 'x' }] },
+            },
+            { content: { role: 'model', parts: [{ text: 'ignored' }] } },
+          ],
+        }),
+      );
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    mockBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    Object.assign(globalThis, saved);
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+
+  it('asks gemini-2.5-flash the one-line question and reads the first part of the first candidate', async () => {
+    const { handleGeminiCall, firstCandidateText } = require('../gemini');
+    const answer = await handleGeminiCall('Crocin "500" ');
+    expect(firstCandidateText(answer)).toBe('Fever and mild pain.');
+
+    expect(seen).toHaveLength(1);
+    const [request] = seen;
+    expect(request.method).toBe('POST');
+    expect(request.url).toMatch(/\/models\/gemini-2\.5-flash:generateContent$/);
+    expect(request.key).toBe(TEST_KEY);
+    expect(request.body).toEqual({
+      contents: [
+        {
+          role: 'user',
+          parts: [{ text: 'What is the indication for the medicine "Crocin "500" "?' }],
+        },
+      ],
+    });
+  });
+
+  it('makes its client once and passes a refusal on to the caller', async () => {
+    const { handleGeminiCall } = require('../gemini');
+    failWith = 400;
+    await expect(handleGeminiCall('Crocin')).rejects.toMatchObject({ status: 400 });
+    failWith = 0;
+    expect(mockClientsMade).toBe(1);
+  });
+
+  it('without a key fails every lookup before anything is sent', async () => {
+    const { handleGeminiCall } = require('../gemini');
+    mockKey = '';
+    const before = seen.length;
+    await expect(handleGeminiCall('Crocin')).rejects.toThrow();
+    expect(seen).toHaveLength(before);
+    mockKey = TEST_KEY;
+  });
+});
