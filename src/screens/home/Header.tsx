@@ -1,0 +1,87 @@
+import LottieView from 'lottie-react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { ANIMATIONS } from '../../assets';
+import { NoInternet } from '../../components/NoInternet';
+import { FONTS, SIZES } from '../../constants';
+import { useAppSelector } from '../../state/hooks';
+import { themeContext } from '../../theme';
+import { getIndianGreeting } from './getIndianGreeting';
+
+interface HeaderProps {
+  /** Accepted for a notification button the header does not draw yet. */
+  notification?: () => void;
+  /** Accepted for a badge the header does not draw yet. */
+  badges?: number;
+}
+
+const AVATAR = SIZES.width * 0.13;
+const ANIMATION = SIZES.width * 0.25;
+
+/** Home's top bar: the user's picture or the avatar animation, the greeting and the name. */
+export function Header(_props: HeaderProps) {
+  const palette = themeContext();
+  const user = useAppSelector((state) => state.auth.user);
+  const image = user?.profile?.image;
+  // Worked out on every draw; no timer refreshes it.
+  const { message } = getIndianGreeting();
+
+  return (
+    <View style={{ backgroundColor: palette.background }}>
+      <View style={styles.row}>
+        <View style={[styles.avatar, { backgroundColor: palette.bodycolor }]}>
+          {typeof image === 'string' && image !== '' ? (
+            <Image
+              source={{ uri: image }}
+              style={styles.picture}
+              resizeMode="contain"
+              testID="header-picture"
+            />
+          ) : (
+            <LottieView
+              source={ANIMATIONS.avatar}
+              autoPlay
+              loop
+              style={styles.animation}
+              testID="header-avatar-animation"
+            />
+          )}
+        </View>
+        <View style={styles.texts}>
+          <Text style={[styles.greeting, { color: palette.text }]}>{message}</Text>
+          <Text style={[styles.name, { color: palette.text }]} numberOfLines={1}>
+            {user?.name ?? ''}
+          </Text>
+        </View>
+      </View>
+      <NoInternet />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SIZES.horizontal,
+    paddingVertical: SIZES.seperator,
+  },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: SIZES.circle,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%' },
+  animation: {
+    width: ANIMATION,
+    height: ANIMATION,
+    marginTop: -32,
+    marginLeft: -22,
+  },
+  texts: { flex: 1, marginLeft: SIZES.width * 0.03 },
+  greeting: { fontFamily: FONTS.regular, fontSize: SIZES.width * 0.035 },
+  name: { fontFamily: FONTS.medium, fontSize: SIZES.width * 0.045 },
+});
+
+export default Header;

@@ -1,0 +1,43 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FONTS, SIZES } from '../../constants';
+import { useAppSelector } from '../../state/hooks';
+import { themeContext } from '../../theme';
+import PatientList from '../records/PatientList';
+import type { TabNavigationProp } from '../../navigation/routes';
+
+/** The newest patients of the practice, each opening its view; nothing when there are none. */
+export function LastPatient() {
+  const palette = themeContext();
+  const navigation = useNavigation<TabNavigationProp<'Home'>>();
+  const recent = useAppSelector((state) => state.auth.user?.recentPatient);
+
+  if (!Array.isArray(recent) || recent.length === 0) return null;
+
+  return (
+    <View style={styles.block}>
+      <Text style={[styles.title, { color: palette.text }]}>New Patient</Text>
+      {recent.map((patient, position) => (
+        <View key={patient._id ?? String(position)} style={position > 0 ? styles.gap : undefined}>
+          <PatientList
+            item={patient}
+            onPress={() => navigation.navigate('ViewPatient', { item: patient })}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginHorizontal: SIZES.horizontal, marginTop: SIZES.width * 0.05 },
+  title: {
+    fontFamily: FONTS.medium,
+    fontSize: SIZES.width * 0.045,
+    marginBottom: SIZES.seperator,
+  },
+  gap: { marginTop: SIZES.seperator },
+});
+
+export default LastPatient;

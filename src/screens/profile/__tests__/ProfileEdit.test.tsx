@@ -1,0 +1,192 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { putApi } from '../../../services/api';
+import { setToast } from '../../../services/toast';
+import ProfileEdit, { buildProfileUpdate, type ProfileValues } from '../ProfileEdit';
+import { doctor, makeNavigation, renderWithStore } from '../../home/__tests__/harness';
+
+const mockNavigation = makeNavigation();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+jest.mock('../../../services/api', () => ({
+  ...jest.requireActual('../../../services/api'),
+  getApi: jest.fn(),
+  postApi: jest.fn(),
+  putApi: jest.fn(),
+}));
+
+const mockedPut = jest.mocked(putApi);
+const toasts: [string, string][] = [];
+
+beforeEach(() => {
+  toasts.length = 0;
+  setToast((message, kind) => toasts.push([message, kind]));
+  mockNavigation.goBack.mockClear();
+  mockedPut.mockReset();
+});
+afterEach(() => setToast(undefined));
+
+function open(user = doctor) {
+  return renderWithStore(<ProfileEdit />, { token: 't', user });
+}
+
+function type(placeholder: string, text: string) {
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+}
+
+async function submit() {
+  await act(async () => {
+    fireEvent.press(screen.getByText('Update Profile'));
+  });
+}
+
+const systemBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+describe('profile form rules', () => {
+  it('opens prefilled from the stored user', () => {
+    open();
+    expect(screen.getByPlaceholderText('Enter full name').props.value).toBe('asha Rao');
+    expect(screen.getByPlaceholderText('Enter clinic name').props.value).toBe('Rao Clinic');
+    expect(screen.getByPlaceholderText('Enter clinic contact').props.value).toBe('0201234567');
+  });
+
+  it.each([
+    ['Enter full name', '   ', 'Name is required'],
+    ['Enter phone', '', 'Phone is required'],
+    ['Enter phone', '987654321', 'Phone number should be 10 digit'],
+  ])('%s set to "%s" shows "%s" and sends nothing', async (field, text, message) => {
+    open();
+    type(field, text);
+    await submit();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(mockedPut).not.toHaveBeenCalled();
+  });
+
+  it('a message goes as soon as its field changes', async () => {
+    open();
+    type('Enter full name', '');
+    type('Enter phone', '');
+    await submit();
+    type('Enter full name', 'A');
+    expect(screen.queryByText('Name is required')).toBeNull();
+    expect(screen.getByText('Phone is required')).toBeTruthy();
+  });
+
+  it('phone fields keep digits only; an 11-digit phone passes', async () => {
+    mockedPut.mockResolvedValueOnce({ status: 200, data: { data: doctor } });
+    open();
+    type('Enter phone', '98765-43210 1');
+    type('Enter clinic contact', '02 0');
+    expect(screen.getByPlaceholderText('Enter phone').props.value).toBe('98765432101');
+    await submit();
+    expect(mockedPut).toHaveBeenCalledWith('profile', {
+      phone: '98765432101',
+      clinicContact: '020',
+    });
+  });
+
+  it('emptied fields and blanks-only changes send nothing: "No changes to update."', async () => {
+    open();
+    type('Enter address', '');
+    type('Enter clinic name', '  Rao Clinic ');
+    await submit();
+    expect(toasts).toEqual([['No changes to update.', 'info']]);
+    expect(mockedPut).not.toHaveBeenCalled();
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('sends a flat body of trimmed changes, goes back, and the store takes the answer', async () => {
+    const answer = { ...doctor, profile: { ...doctor.profile, clinicName: 'Sunrise Clinic' } };
+    mockedPut.mockResolvedValueOnce({ status: 200, data: { data: answer } });
+    const { store } = open();
+    type('Enter clinic name', '  Sunrise Clinic ');
+    await submit();
+    expect(mockedPut).toHaveBeenCalledWith('profile', { clinicName: 'Sunrise Clinic' });
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([['Profile updated', 'success']]);
+    expect(store.getState().auth.user?.profile?.clinicName).toBe('Sunrise Clinic');
+    expect(store.getState().auth.updateLoading).toBe(false);
+  });
+
+  it.each([
+    ['the failure text', 'No internet available', 'No internet available'],
+    ['"Update failed" when the text is empty', '', 'Update failed'],
+  ])('a rejected update toasts %s and keeps the form', async (_, reason, shown) => {
+    mockedPut.mockRejectedValueOnce(reason);
+    open();
+    type('Enter full name', 'Asha');
+    await submit();
+    await waitFor(() => expect(toasts).toEqual([[shown, 'error']]));
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('Enter full name').props.value).toBe('Asha');
+  });
+});
+
+describe('buildProfileUpdate', () => {
+  const values = (changes: Partial<ProfileValues>) =>
+    ({ image: '', ...doctor.profile, name: doctor.name, ...changes }) as ProfileValues;
+
+  it('sends a stored value with outer blanks trimmed, touched or not, image included', () => {
+    const stored = {
+      ...doctor,
+      profile: { ...doctor.profile, qualification: ' MBBS ', image: 'pic ' },
+    };
+    expect(buildProfileUpdate(values({ qualification: ' MBBS ', image: 'pic ' }), stored)).toEqual({
+      qualification: 'MBBS',
+      image: 'pic',
+    });
+  });
+
+  it('keeps the order name, phone, address, image, … and puts nothing under `profile`', () => {
+    const body = buildProfileUpdate(
+      values({ clinicContact: '1', name: 'B', address: 'X' }),
+      doctor,
+    );
+    expect(Object.keys(body)).toEqual(['name', 'address', 'clinicContact']);
+  });
+
+  it('compares against a user with no profile as empty texts', () => {
+    expect(buildProfileUpdate(values({}), { name: 'asha Rao' })).toEqual({
+      phone: '9876543210',
+      address: 'MG Road',
+      profession: 'Physician',
+      qualification: 'MBBS',
+      clinicName: 'Rao Clinic',
+      clinicAddress: 'Pune',
+      clinicContact: '0201234567',
+    });
+  });
+});
+
+describe('unsaved changes', () => {
+  it('the system back action on a changed form asks; "Cancel" stays, "Ok" leaves', () => {
+    open();
+    type('Enter clinic name', 'Rao Clinic');
+    systemBack();
+    expect(screen.getByText('Unsaved Changes')).toBeTruthy();
+    expect(
+      screen.getByText('You have unsaved changes. Are you sure you want to go back?'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByText('Unsaved Changes')).toBeNull();
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('Enter clinic name').props.value).toBe('Rao Clinic');
+
+    systemBack();
+    fireEvent.press(screen.getByText('Ok'));
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a clean form is left as usual, and the header arrow never asks', () => {
+    open();
+    systemBack();
+    expect(screen.queryByText('Unsaved Changes')).toBeNull();
+    type('Enter full name', 'B');
+    fireEvent.press(screen.getByLabelText('Go back'));
+    expect(screen.queryByText('Unsaved Changes')).toBeNull();
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
