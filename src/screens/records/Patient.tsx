@@ -1,5 +1,10 @@
-import { Placeholder } from '../../navigation/Placeholder';
+import { useConnectivity } from '../../services/connectivity';
+import { PATIENT_LIST } from './recordLists';
+import { RecordListView } from './RecordListView';
+import { useRecordList } from './useRecordList';
 
+/** The Patient tab: every patient, searchable. */
 export default function Patient() {
-  return <Placeholder name="Patient" />;
+  const online = useConnectivity();
+  return <RecordListView list={useRecordList(PATIENT_LIST, { online })} />;
 }

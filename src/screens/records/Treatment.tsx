@@ -1,5 +1,10 @@
-import { Placeholder } from '../../navigation/Placeholder';
+import { useConnectivity } from '../../services/connectivity';
+import { TREATMENT_LIST } from './recordLists';
+import { RecordListView } from './RecordListView';
+import { useRecordList } from './useRecordList';
 
+/** The Treatment tab: every visit of every patient, searchable. */
 export default function Treatment() {
-  return <Placeholder name="Treatment" />;
+  const online = useConnectivity();
+  return <RecordListView list={useRecordList(TREATMENT_LIST, { online })} />;
 }

@@ -224,7 +224,7 @@ export function useRecordForm<V extends object, P>(
     } else {
       current.onRejected?.(outcome.message);
     }
-  }, [leave]);
+  }, [leave, mounted]);
 
   const hideQuestion = useCallback(() => {
     latest.current.questionVisible = false;
