@@ -1,0 +1,165 @@
+import {
+  createTransform,
+  getStoredState,
+  type PersistConfig,
+  type PersistedState,
+} from 'redux-persist';
+
+import { logger } from '../services/logger';
+import { getSecureItem, USER_TOKEN } from '../services/secureStore';
+import { initialAuthState } from './authSlice';
+import { isRecord } from './records';
+import type { AuthState } from './types';
+
+/**
+ * How the store is saved under "root" and brought back at start: the token never goes into
+ * the saved copy (the secure store holds it), busy flags come back false, and a copy that is
+ * not what this app wrote gives the start state rather than a crash.
+ */
+
+export const BUSY_FLAGS = [
+  'loading',
+  'refreshing',
+  'paginationLoading',
+  'searchLoading',
+  'createLoading',
+  'updateLoading',
+  'deleteLoading',
+  'fetchOneLoading',
+] as const;
+
+type Coerce = (value: unknown) => unknown;
+
+const isText = (value: unknown) => typeof value === 'string';
+const isCount = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+const isFlag = (value: unknown) => typeof value === 'boolean';
+
+/** Keeps a value that passes `test`; anything else is dropped (undefined). */
+const keepIf =
+  (test: (value: unknown) => boolean): Coerce =>
+  (value) =>
+    test(value) ? value : undefined;
+const orNull =
+  (test: (value: unknown) => boolean): Coerce =>
+  (value) =>
+    value === null || test(value) ? value : undefined;
+const recordsOf: Coerce = (value) => (Array.isArray(value) ? value.filter(isRecord) : undefined);
+
+const AUTH_FIELDS: Record<keyof AuthState, Coerce> = {
+  token: orNull(isText),
+  user: orNull(isRecord),
+  company: orNull(isRecord),
+  status: keepIf((value) => ['idle', 'loading', 'succeeded', 'failed'].includes(value as string)),
+  error: orNull(isText),
+  cacheData: orNull(isRecord),
+  updateLoading: keepIf(isFlag),
+};
+
+const LIST_FIELDS: Record<string, Coerce> = {
+  items: recordsOf,
+  itemList: recordsOf,
+  page: keepIf(isCount),
+  pages: keepIf(isCount),
+  total: keepIf(isCount),
+  hasNextPage: keepIf(isFlag),
+  error: keepIf(isText),
+  current: keepIf(isRecord),
+  ...Object.fromEntries(BUSY_FLAGS.map((flag) => [flag, keepIf(isFlag)])),
+};
+
+/** Fields a record slice may hold beyond those of its start state. */
+const OPTIONAL_LIST_FIELDS = ['pages', 'error'];
+
+/**
+ * The saved copy of one slice, made sound: fields of the wrong type or missing take their
+ * start value, unknown fields are dropped, every busy flag is false.
+ */
+export function soundSlice<S extends object>(saved: unknown, start: S, isAuth: boolean): S {
+  if (!isRecord(saved)) return start;
+  const fields: Record<string, Coerce> = isAuth ? AUTH_FIELDS : LIST_FIELDS;
+  const allowed = new Set([
+    ...Object.keys(start),
+    ...(isAuth ? [] : OPTIONAL_LIST_FIELDS),
+    ...(!isAuth && 'fetchOneLoading' in start ? ['current'] : []),
+  ]);
+  const sound: Record<string, unknown> = { ...(start as Record<string, unknown>) };
+  for (const name of allowed) {
+    const value = name in saved ? fields[name]?.(saved[name]) : undefined;
+    if (value !== undefined) sound[name] = value;
+  }
+  for (const flag of BUSY_FLAGS) if (flag in sound) sound[flag] = false;
+  return sound as S;
+}
+
+/** The saved copy never holds the token: it lives in the secure store alone. */
+export const tokenTransform = createTransform<AuthState, AuthState>(
+  (auth) => ({ ...auth, token: null }),
+  (auth) => ({ ...auth, token: null }),
+  { whitelist: ['auth'] },
+);
+
+/** Builds the transform that resets busy flags and repairs each restored slice. */
+export function busyFlagsTransform(starts: Record<string, object>) {
+  return createTransform<unknown, unknown>(
+    (slice) => slice,
+    (saved, key) => {
+      const start = starts[String(key)];
+      return start ? soundSlice(saved, start, key === 'auth') : saved;
+    },
+    { whitelist: Object.keys(starts) },
+  );
+}
+
+/** Auth fields that an action may have filled while the restore was running. */
+const FRESH_AUTH_FIELDS = ['user', 'company', 'cacheData'] as const;
+
+/**
+ * Reads "root" and then the token. The restore only reports finished once both are done,
+ * so the first screen already knows whether the user is signed in.
+ */
+export function restoreSaved<S extends { auth: AuthState }>(starts: S) {
+  return async (config: PersistConfig<S>): Promise<PersistedState> => {
+    let saved: unknown;
+    try {
+      saved = await getStoredState(config as PersistConfig<unknown>);
+    } catch (error) {
+      logger.warn('Saved state could not be read; starting from the start state', { error });
+    }
+    const restored: Partial<S> = {};
+    if (isRecord(saved)) {
+      for (const key of Object.keys(starts) as (keyof S)[]) {
+        if (saved[key as string] !== undefined) restored[key] = saved[key as string] as S[keyof S];
+      }
+    }
+    const token = await getSecureItem(USER_TOKEN);
+    const auth = restored.auth ?? initialAuthState;
+    restored.auth = { ...auth, token: typeof token === 'string' && token !== '' ? token : null };
+    // The reconciler below takes only the slices; redux-persist adds its own bookkeeping.
+    return restored as unknown as PersistedState;
+  };
+}
+
+/**
+ * Each restored slice replaces its start value whole; for the session, a user, company
+ * record or server status that a reply brought while the restore ran is newer and stays.
+ */
+export function reconcileRestored<S extends { auth: AuthState }>(
+  inbound: Partial<S>,
+  _original: S,
+  reduced: S,
+): S {
+  const next: S = { ...reduced };
+  for (const key of Object.keys(inbound) as (keyof S)[]) {
+    if (key in reduced && inbound[key] !== undefined) next[key] = inbound[key] as S[keyof S];
+  }
+  if (inbound.auth) {
+    const auth: AuthState = { ...inbound.auth };
+    for (const field of FRESH_AUTH_FIELDS) {
+      if (reduced.auth[field] !== initialAuthState[field]) {
+        (auth as unknown as Record<string, unknown>)[field] = reduced.auth[field];
+      }
+    }
+    next.auth = auth;
+  }
+  return next;
+}

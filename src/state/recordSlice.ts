@@ -1,0 +1,374 @@
+import {
+  createAsyncThunk,
+  createSlice,
+  type Reducer,
+  type ThunkAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+
+import { deleteApi, getApi, postApi, putApi, recordPath, rejectionText } from '../services/api';
+import { showToast, type ToastType } from '../services/toast';
+import { logout, userProfileThunk } from './authSlice';
+import { isRecord, listParams, pageResult, sameId } from './records';
+import type {
+  ApiResponse,
+  BaseRecord,
+  FetchOneState,
+  ListQuery,
+  ListSliceState,
+  PageResult,
+  PickListState,
+} from './types';
+
+/** Every page fetch of a list lasts at least this long, so its loading state does not flicker. */
+export const LIST_FETCH_FLOOR_MS = 1000;
+const LIST_LIMIT = 20;
+const PICK_LIST_LIMIT = 500;
+
+type Dispatchable = UnknownAction | ThunkAction<unknown, unknown, unknown, UnknownAction>;
+
+/** When a rule of a write applies, judged on the server's successful reply. */
+export type WriteCondition = 'always' | 'status200' | 'createdOne' | 'skippedOne';
+
+/** One row of a write's table: on `when`, raise `toast`, then dispatch `then`, in order. */
+export interface WriteRule<Arg> {
+  when: WriteCondition;
+  toast?: { text: string | ((reply: ApiResponse) => string); kind: ToastType };
+  then?: (arg: Arg, own: { fetch: (query: ListQuery) => Dispatchable }) => Dispatchable[];
+}
+
+export interface UpdateArg {
+  id: string;
+  updates: object;
+}
+
+export interface RecordKind<CreateArg> {
+  /** Slice name, action type prefix and server resource. */
+  name: string;
+  /** Name of the plain action that empties the list. */
+  clearName: string;
+  /** Whether that action also sets `total` to 0. */
+  clearResetsTotal: boolean;
+  /** Whether `total` grows on every fulfilled creation, with or without a record. */
+  countsEveryCreation: boolean;
+  /** Whether the list fetch sends the query's `id`. */
+  listById: boolean;
+  /** The creation reply's `data`: the record, or a `CreateResult`. */
+  createReply: 'record' | 'createResult';
+  /** The request body of a creation, taken from the action's argument. */
+  createBody: (arg: CreateArg) => unknown;
+  onCreate: WriteRule<CreateArg>[];
+  onUpdate: WriteRule<UpdateArg>[];
+  onDelete: WriteRule<string>[];
+}
+
+type Rejects = { rejectValue: string };
+
+/** The state each slice has, with the extra parts its kind asks for. */
+export type RecordSliceState<T, Pick extends boolean, One extends boolean> = ListSliceState<T> &
+  (Pick extends true ? PickListState<T> : unknown) &
+  (One extends true ? FetchOneState<T> : unknown);
+
+/** The state the reducers work on: every part present or optional. */
+type AnyRecordState = ListSliceState<BaseRecord> &
+  Partial<PickListState<BaseRecord>> &
+  Partial<FetchOneState<BaseRecord>>;
+
+const FETCH_FLAGS = ['loading', 'refreshing', 'paginationLoading', 'searchLoading'] as const;
+type FetchFlag = (typeof FETCH_FLAGS)[number];
+
+/** The one fetch flag a list or pick-list fetch sets, by its query. */
+export function fetchFlag(query: ListQuery | undefined): FetchFlag {
+  if (query?.isRefresh === true) return 'refreshing';
+  if ((query?.page ?? 1) > 1) return 'paginationLoading';
+  if (typeof query?.search === 'string' && query.search !== '') return 'searchLoading';
+  return 'loading';
+}
+
+export function startListState(pickList: boolean, fetchById: boolean): AnyRecordState {
+  const state: AnyRecordState = {
+    items: [],
+    page: 1,
+    total: 0,
+    hasNextPage: false,
+    loading: false,
+    refreshing: false,
+    paginationLoading: false,
+    searchLoading: false,
+    createLoading: false,
+    updateLoading: false,
+    deleteLoading: false,
+  };
+  if (pickList) state.itemList = [];
+  if (fetchById) state.fetchOneLoading = false;
+  return state;
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function holdsOneRecord(list: unknown): boolean {
+  return Array.isArray(list) && list.length === 1 && isRecord(list[0]);
+}
+
+function applies(condition: WriteCondition, reply: ApiResponse): boolean {
+  const data = reply.data.data;
+  switch (condition) {
+    case 'always':
+      return true;
+    case 'status200':
+      return reply.status === 200;
+    case 'createdOne':
+      return isRecord(data) && holdsOneRecord(data.created);
+    case 'skippedOne':
+      return isRecord(data) && holdsOneRecord(data.skipped);
+  }
+}
+
+/** The success toast of a deletion: the server's own text, else ours. */
+export function replyMessage(fallback: string): (reply: ApiResponse) => string {
+  return (reply) => {
+    const message = reply.data.message;
+    return typeof message === 'string' && message !== '' ? message : fallback;
+  };
+}
+
+function createdRecord<T>(kind: RecordKind<unknown>, reply: ApiResponse): T | undefined {
+  const data = reply.data.data;
+  if (kind.createReply === 'record') return isRecord(data) ? (data as T) : undefined;
+  const first = isRecord(data) && Array.isArray(data.created) ? data.created[0] : undefined;
+  return isRecord(first) ? (first as T) : undefined;
+}
+
+/**
+ * Builds one record slice with its store actions. The four kinds differ only in the table
+ * they pass; everything else (flags, paging, the fetch floor, toasts, follow-ups) is here.
+ */
+export function createRecordSlice<
+  T extends BaseRecord,
+  CreateArg,
+  Pick extends boolean,
+  One extends boolean,
+>(kind: RecordKind<CreateArg> & { pickList: Pick; fetchById: One }) {
+  const { name } = kind;
+
+  const fetch = createAsyncThunk<PageResult<T>, ListQuery | undefined, Rejects>(
+    `${name}/fetch`,
+    async (query = {}, { rejectWithValue }) => {
+      const started = Date.now();
+      try {
+        const params = listParams(query, LIST_LIMIT, kind.listById);
+        const reply = await getApi(name, { params });
+        const elapsed = Date.now() - started;
+        if (elapsed < LIST_FETCH_FLOOR_MS) await wait(LIST_FETCH_FLOOR_MS - elapsed);
+        return pageResult<T>(reply.data.data, reply.data.pagination, query.page ?? 1);
+      } catch (caught) {
+        return rejectWithValue(rejectionText(caught));
+      }
+    },
+  );
+
+  const fetchList = createAsyncThunk<PageResult<T>, ListQuery | undefined, Rejects>(
+    `${name}/fetchlist`,
+    async (query = {}, { rejectWithValue }) => {
+      try {
+        const params = listParams(query, PICK_LIST_LIMIT, false);
+        const reply = await getApi(`${name}/list`, { params });
+        return pageResult<T>(reply.data.data, reply.data.pagination, query.page ?? 1);
+      } catch (caught) {
+        return rejectWithValue(rejectionText(caught));
+      }
+    },
+  );
+
+  const fetchById = createAsyncThunk<T | undefined, string, Rejects>(
+    `${name}/fetchById`,
+    async (id, { rejectWithValue }) => {
+      try {
+        const data = (await getApi(recordPath(name, id))).data.data;
+        return isRecord(data) ? (data as T) : undefined;
+      } catch (caught) {
+        return rejectWithValue(rejectionText(caught));
+      }
+    },
+  );
+
+  const own = { fetch: (query: ListQuery) => fetch(query) };
+
+  /** Raises the toasts and dispatches the follow-ups of the rules that apply, in order. */
+  function followRules<Arg>(
+    rules: WriteRule<Arg>[],
+    arg: Arg,
+    reply: ApiResponse,
+    dispatch: (action: Dispatchable) => unknown,
+  ): void {
+    for (const rule of rules) {
+      if (!applies(rule.when, reply)) continue;
+      if (rule.toast) {
+        const { text, kind: toastKind } = rule.toast;
+        showToast(typeof text === 'string' ? text : text(reply), toastKind);
+      }
+      rule.then?.(arg, own).forEach((action) => dispatch(action));
+    }
+  }
+
+  const create = createAsyncThunk<T | undefined, CreateArg, Rejects>(
+    `${name}/create`,
+    async (arg, { dispatch, rejectWithValue }) => {
+      let reply: ApiResponse;
+      try {
+        reply = await postApi(name, kind.createBody(arg));
+      } catch (caught) {
+        return rejectWithValue(rejectionText(caught));
+      }
+      followRules(kind.onCreate, arg, reply, dispatch);
+      return createdRecord<T>(kind as RecordKind<unknown>, reply);
+    },
+  );
+
+  const update = createAsyncThunk<T | undefined, UpdateArg, Rejects>(
+    `${name}/update`,
+    async (arg, { dispatch, rejectWithValue }) => {
+      let reply: ApiResponse;
+      try {
+        reply = await putApi(recordPath(name, arg.id), arg.updates);
+      } catch (caught) {
+        return rejectWithValue(rejectionText(caught));
+      }
+      followRules(kind.onUpdate, arg, reply, dispatch);
+      const data = reply.data.data;
+      return isRecord(data) ? (data as T) : undefined;
+    },
+  );
+
+  const remove = createAsyncThunk<string, string, Rejects>(
+    `${name}/delete`,
+    async (id, { dispatch, rejectWithValue }) => {
+      let reply: ApiResponse;
+      try {
+        reply = await deleteApi(recordPath(name, id));
+      } catch (caught) {
+        return rejectWithValue(rejectionText(caught));
+      }
+      followRules(kind.onDelete, id, reply, dispatch);
+      return id;
+    },
+  );
+
+  const initialState = startListState(kind.pickList, kind.fetchById);
+
+  function endFetch(state: AnyRecordState): void {
+    for (const flag of FETCH_FLAGS) state[flag] = false;
+  }
+
+  function failed(state: AnyRecordState, payload: string | undefined, message?: string): void {
+    state.error = payload ?? message ?? 'Something went wrong. Please try again.';
+  }
+
+  const slice = createSlice({
+    name,
+    initialState,
+    reducers: {
+      [kind.clearName](state: AnyRecordState) {
+        state.items = [];
+        state.page = 1;
+        state.hasNextPage = true;
+        if (kind.clearResetsTotal) state.total = 0;
+        delete state.error;
+      },
+    },
+    extraReducers: (builder) => {
+      builder.addCase(logout, () => startListState(kind.pickList, kind.fetchById));
+      for (const thunk of [fetch, fetchList]) {
+        builder
+          .addCase(thunk.pending, (state, action) => {
+            delete state.error;
+            state[fetchFlag(action.meta.arg)] = true;
+          })
+          .addCase(thunk.rejected, (state, action) => {
+            endFetch(state);
+            failed(state, action.payload, action.error.message);
+          });
+      }
+      builder
+        .addCase(fetch.fulfilled, (state, { payload }) => {
+          endFetch(state);
+          state.items = payload.page === 1 ? payload.items : [...state.items, ...payload.items];
+          state.page = payload.page;
+          state.pages = payload.pages;
+          state.total = payload.total;
+          state.hasNextPage = payload.hasNextPage;
+        })
+        .addCase(fetchList.fulfilled, (state, { payload }) => {
+          endFetch(state);
+          const earlier = state.itemList ?? [];
+          state.itemList = payload.page === 1 ? payload.items : [...earlier, ...payload.items];
+        })
+        .addCase(fetchById.pending, (state) => {
+          state.fetchOneLoading = true;
+          delete state.error;
+        })
+        .addCase(fetchById.fulfilled, (state, { payload }) => {
+          state.fetchOneLoading = false;
+          state.current = payload;
+        })
+        .addCase(fetchById.rejected, (state, action) => {
+          state.fetchOneLoading = false;
+          failed(state, action.payload, action.error.message);
+        });
+
+      const writes = [
+        [create, 'createLoading'],
+        [update, 'updateLoading'],
+        [remove, 'deleteLoading'],
+      ] as const;
+      for (const [thunk, flag] of writes) {
+        builder
+          .addCase(thunk.pending, (state) => {
+            state[flag] = true;
+            delete state.error;
+          })
+          .addCase(thunk.rejected, (state, action) => {
+            state[flag] = false;
+            failed(state, action.payload, action.error.message);
+          });
+      }
+      builder
+        .addCase(create.fulfilled, (state, { payload }) => {
+          state.createLoading = false;
+          const record = isRecord(payload) ? payload : undefined;
+          if (record) state.items.unshift(record);
+          if (record || kind.countsEveryCreation) state.total = (state.total || 0) + 1;
+        })
+        .addCase(update.fulfilled, (state, { payload }) => {
+          state.updateLoading = false;
+          if (!isRecord(payload)) return;
+          const at = state.items.findIndex((item) => sameId(item, payload._id));
+          if (at >= 0) state.items[at] = payload;
+        })
+        .addCase(remove.fulfilled, (state, { payload: id }) => {
+          state.deleteLoading = false;
+          state.items = state.items.filter((item) => !sameId(item, id));
+          // A count never drops below zero, even for an id that was never listed.
+          state.total = Math.max(0, (state.total || 0) - 1);
+        });
+    },
+  });
+
+  return {
+    name,
+    reducer: slice.reducer as unknown as Reducer<RecordSliceState<T, Pick, One>>,
+    initialState: initialState as RecordSliceState<T, Pick, One>,
+    clear: slice.actions[kind.clearName],
+    fetch,
+    fetchList,
+    fetchById,
+    create,
+    update,
+    remove,
+  };
+}
+
+/** The follow-up that refreshes the dashboard's counts and sums. */
+export const profileRefresh = (): Dispatchable => userProfileThunk();

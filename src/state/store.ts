@@ -1,0 +1,86 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { combineReducers, configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
+import { persistReducer, persistStore, type PersistConfig, type Storage } from 'redux-persist';
+
+import { linkSession } from '../services/api';
+import { deleteSecureItem, USER_TOKEN } from '../services/secureStore';
+import { authReducer, initialAuthState, logout, setCacheData } from './authSlice';
+import { categoryInitialState, categoryReducer } from './categorySlice';
+import { medicineInitialState, medicineReducer } from './medicineSlice';
+import { patientInitialState, patientReducer } from './patientSlice';
+import { busyFlagsTransform, reconcileRestored, restoreSaved, tokenTransform } from './persistence';
+import { treatmentInitialState, treatmentReducer } from './treatmentSlice';
+
+const rootReducer = combineReducers({
+  auth: authReducer,
+  categories: categoryReducer,
+  medicine: medicineReducer,
+  patient: patientReducer,
+  treatment: treatmentReducer,
+});
+
+export type AppState = ReturnType<typeof rootReducer>;
+
+export const START_STATE: AppState = {
+  auth: initialAuthState,
+  categories: categoryInitialState,
+  medicine: medicineInitialState,
+  patient: patientInitialState,
+  treatment: treatmentInitialState,
+};
+
+/** Under Jest no restore may leave a timer behind; the app gives up waiting after 5 s. */
+const RESTORE_TIMEOUT_MS = process.env.NODE_ENV === 'test' ? 0 : 5000;
+
+export interface StoreOptions {
+  /** Where "root" is kept; the device's key-value store unless a test or bench gives one. */
+  storage?: Storage;
+  timeout?: number;
+}
+
+/** Builds the app's store with its persistence; the app makes exactly one, below. */
+export function makeStore({
+  storage = AsyncStorage,
+  timeout = RESTORE_TIMEOUT_MS,
+}: StoreOptions = {}) {
+  const persistConfig: PersistConfig<AppState> = {
+    key: 'root',
+    keyPrefix: '',
+    storage,
+    timeout,
+    transforms: [tokenTransform, busyFlagsTransform(START_STATE)],
+    getStoredState: restoreSaved(START_STATE),
+    stateReconciler: reconcileRestored,
+  };
+
+  // Signing out removes the token from the secure store; the sign-out does not wait for it.
+  const sessionEffects = createListenerMiddleware();
+  sessionEffects.startListening({
+    actionCreator: logout,
+    effect: () => {
+      void deleteSecureItem(USER_TOKEN);
+    },
+  });
+
+  const store = configureStore({
+    reducer: persistReducer(persistConfig, rootReducer),
+    middleware: (defaults) =>
+      defaults({ serializableCheck: false, immutableCheck: false }).prepend(
+        sessionEffects.middleware,
+      ),
+  });
+
+  linkSession({
+    getCacheData: () => store.getState().auth.cacheData,
+    setCacheData: (status) => store.dispatch(setCacheData(status)),
+  });
+
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export const { store, persistor } = makeStore();
+
+export type AppStore = typeof store;
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
