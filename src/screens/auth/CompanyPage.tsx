@@ -34,7 +34,7 @@ export function CompanyPage({ title, field, suffix = '' }: CompanyPageProps) {
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       <CustomHeader title={title} navigation={navigation} />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-        <Text style={[styles.text, { color: palette.text }]}>
+        <Text testID="company-text" style={[styles.text, { color: palette.text }]}>
           {`${typeof text === 'string' ? text : ''}${suffix}`}
         </Text>
       </ScrollView>
