@@ -1,0 +1,33 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import type { MainStackParamList } from '../../navigation/routes';
+import { updateCategory } from '../../state/categorySlice';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { DISEASE_QUESTION, DiseaseNameField, diseaseRules } from './diseaseForm';
+import { RecordForm } from './RecordForm';
+import { changedTexts, startText, useRecordForm } from './useRecordForm';
+
+/** Renames a disease; only a trimmed name that differs from the stored one is sent. */
+export default function EditDisease() {
+  const record = useRoute<RouteProp<MainStackParamList, 'EditDisease'>>().params;
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector((state) => state.categories.updateLoading);
+  const form = useRecordForm({
+    initial: () => ({ name: startText(record?.name) }),
+    rules: diseaseRules,
+    build: (values) => changedTexts(values, record, ['name'], 'trimmed'),
+    noChanges: 'No changes to update.',
+    send: (updates) => dispatch(updateCategory({ id: record?._id, updates })),
+  });
+  return (
+    <RecordForm
+      form={form}
+      title="Update Disease"
+      submitTitle="Update"
+      loading={loading}
+      question={DISEASE_QUESTION}
+    >
+      <DiseaseNameField {...form.field('name')} />
+    </RecordForm>
+  );
+}

@@ -1,0 +1,45 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import type { MainStackParamList } from '../../navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { updateMedicine } from '../../state/medicineSlice';
+import {
+  MEDICINE_QUESTION,
+  MedicineFields,
+  medicineRules,
+  type MedicineValues,
+} from './medicineForm';
+import { RecordForm } from './RecordForm';
+import { changedTexts, startText, useRecordForm } from './useRecordForm';
+
+/**
+ * Edits a medicine's name and indication. A field goes out trimmed when its trimmed text is not
+ * empty and its text as typed differs from the record; a medicine without a disease can be
+ * updated like any other.
+ */
+export default function EditMedicine() {
+  const record = useRoute<RouteProp<MainStackParamList, 'EditMedicine'>>().params;
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector((state) => state.medicine.updateLoading);
+  const form = useRecordForm<MedicineValues, Record<string, string>>({
+    initial: () => ({
+      name: startText(record?.name),
+      description: startText(record?.description),
+    }),
+    rules: medicineRules,
+    build: (values) => changedTexts(values, record, ['name', 'description'], 'typed'),
+    noChanges: 'No changes to update.',
+    send: (updates) => dispatch(updateMedicine({ id: record?._id ?? '', updates })),
+  });
+  return (
+    <RecordForm
+      form={form}
+      title="Edit Medicine"
+      submitTitle="Update"
+      loading={loading}
+      question={MEDICINE_QUESTION}
+    >
+      <MedicineFields form={form} />
+    </RecordForm>
+  );
+}
