@@ -96,6 +96,8 @@ function TreatmentDetailsSheet({
   return (
     <BottomSheetModal
       ref={ref}
+      // Opened from the row action sheet while that one closes: stack above it, touch nothing.
+      stackBehavior="push"
       snapPoints={SNAP_POINTS}
       enableDynamicSizing
       maxDynamicContentSize={SIZES.height * 0.8}
