@@ -1,30 +1,44 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
 
-import { Statusbar } from './src/components/Statusbar';
-import { FONTS } from './src/constants';
-import { ThemeProvider, themeContext, useAppFonts } from './src/theme';
+import { Splash } from './src/components/Splash';
+import { Root } from './src/navigation/Root';
+import { persistor, store } from './src/state/store';
+import { ThemeProvider, useAppFonts } from './src/theme';
 
-function Placeholder() {
-  const palette = themeContext();
-  return (
-    <View style={[styles.screen, { backgroundColor: palette.background }]}>
-      <Statusbar />
-      <Text style={[styles.title, { color: palette.primary }]}>brivoLomet</Text>
-    </View>
-  );
+export const SPLASH_TIMERS_MS = [1000, 1500] as const;
+
+/** True once both start-up timers have fired; they are cancelled if the app goes first. */
+function useStartTimers(): boolean {
+  const [fired, setFired] = useState<readonly boolean[]>(() => SPLASH_TIMERS_MS.map(() => false));
+  useEffect(() => {
+    const timers = SPLASH_TIMERS_MS.map((delay, index) =>
+      setTimeout(() => setFired((flags) => flags.map((flag, at) => flag || at === index)), delay),
+    );
+    return () => timers.forEach(clearTimeout);
+  }, []);
+  return fired.every(Boolean);
 }
 
+/**
+ * The app's root view: palette, store and the restore gate. The splash stays up, one view
+ * that is never restarted, until the saved state is back, 1500 ms have passed and the fonts
+ * are ready; then the root takes its place.
+ */
 export default function App() {
   const fontsReady = useAppFonts();
-  if (!fontsReady) return null;
+  const timersDone = useStartTimers();
   return (
     <ThemeProvider>
-      <Placeholder />
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <PersistGate persistor={persistor}>
+            {(restored: boolean) => (restored && timersDone && fontsReady ? <Root /> : <Splash />)}
+          </PersistGate>
+        </SafeAreaProvider>
+      </Provider>
     </ThemeProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: FONTS.medium, fontSize: 24 },
-});

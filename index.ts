@@ -2,6 +2,18 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import App from './App';
+import {
+  backgroundMessageHandler,
+  foregroundMessage,
+  onAppLaunchedFromQuit,
+  onNotificationOpened,
+} from './src/services/push';
+
+// Push handlers first, so that a message that woke the app is not missed.
+foregroundMessage();
+backgroundMessageHandler();
+onNotificationOpened();
+onAppLaunchedFromQuit();
 
 // The app's own registered name; Expo's native host and the web page mount the same root as "main".
 AppRegistry.registerComponent('brivoLomet', () => App);

@@ -1,0 +1,105 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import App from '../App';
+
+/** A restore that the test finishes: the shape of redux-persist's persistor that the gate reads. */
+jest.mock('../src/state/store', () => {
+  const { configureStore } = require('@reduxjs/toolkit');
+  const listeners = new Set<() => void>();
+  const state = { bootstrapped: false };
+  return {
+    store: configureStore({ reducer: { auth: (s = {}) => s } }),
+    persistor: {
+      getState: () => state,
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      finish() {
+        state.bootstrapped = true;
+        listeners.forEach((listener) => listener());
+      },
+      reset() {
+        state.bootstrapped = false;
+        listeners.clear();
+      },
+    },
+  };
+});
+jest.mock('../src/navigation/Root', () => {
+  const { Text } = require('react-native');
+  return { Root: () => <Text>root</Text> };
+});
+/** The splash, counting how often it is started. */
+jest.mock('../src/components/Splash', () => {
+  const { useEffect } = require('react');
+  const { Text } = require('react-native');
+  const mounts = { count: 0 };
+  return {
+    mounts,
+    Splash: () => {
+      useEffect(() => {
+        mounts.count += 1;
+      }, []);
+      return <Text>splash</Text>;
+    },
+  };
+});
+jest.mock('../src/theme', () => ({
+  ...jest.requireActual('../src/theme'),
+  useAppFonts: () => true,
+}));
+
+const { persistor } = jest.requireMock('../src/state/store');
+const { mounts } = jest.requireMock('../src/components/Splash');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  persistor.reset();
+  mounts.count = 0;
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const finishRestore = () => act(() => persistor.finish());
+
+describe('start-up', () => {
+  it('a restore done after 200 ms: the root shows at 1500 ms', () => {
+    render(<App />);
+    advance(200);
+    finishRestore();
+    advance(1299);
+    expect(screen.getByText('splash')).toBeTruthy();
+    advance(1);
+    expect(screen.getByText('root')).toBeTruthy();
+    expect(screen.queryByText('splash')).toBeNull();
+  });
+
+  it('a restore that takes 2000 ms: the root shows when it ends, and the splash ran once', () => {
+    render(<App />);
+    advance(1999);
+    expect(screen.getByText('splash')).toBeTruthy();
+    finishRestore();
+    expect(screen.getByText('root')).toBeTruthy();
+    expect(mounts.count).toBe(1);
+  });
+
+  it('the splash is not restarted when the restore ends before the timers', () => {
+    render(<App />);
+    advance(100);
+    finishRestore();
+    expect(screen.getByText('splash')).toBeTruthy();
+    advance(1400);
+    expect(screen.getByText('root')).toBeTruthy();
+    expect(mounts.count).toBe(1);
+  });
+
+  it('leaving before the timers fire cancels them', () => {
+    render(<App />);
+    screen.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,17 @@
+import { Platform, StyleSheet } from 'react-native';
+
+import { SIZES } from '../../constants';
+
+/** The native driver does not exist in the browser; there the JS driver runs the animations. */
+export const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** The box of Home's two status banners, tinted by the caller. */
+export const bannerStyles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: SIZES.width * 0.03,
+    borderRadius: SIZES.radius,
+    marginBottom: SIZES.seperator,
+  },
+});

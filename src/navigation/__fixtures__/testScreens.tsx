@@ -1,0 +1,36 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { BackHandler, Pressable, Text, View } from 'react-native';
+
+/** What each test screen answers when asked for the system back action (false: not consumed). */
+export const backAnswers = new Map<string, () => boolean>();
+/** The names of the test screens in the order their claims were asked. */
+export const askedForBack: string[] = [];
+
+/**
+ * A stand-in for a real screen: its name, a button per route it can open, and a claim on the
+ * system back action from its creation until it is destroyed.
+ */
+export function testScreen(name: string, opens: string[] = []) {
+  function TestScreen() {
+    const navigation = useNavigation<NavigationProp<ParamListBase>>();
+    useEffect(() => {
+      const claim = BackHandler.addEventListener('hardwareBackPress', () => {
+        askedForBack.push(name);
+        return backAnswers.get(name)?.() ?? false;
+      });
+      return () => claim.remove();
+    }, []);
+    return (
+      <View>
+        <Text>{`${name} screen`}</Text>
+        {opens.map((route) => (
+          <Pressable key={route} onPress={() => navigation.navigate(route)}>
+            <Text>{`open ${route}`}</Text>
+          </Pressable>
+        ))}
+      </View>
+    );
+  }
+  return { __esModule: true, default: TestScreen };
+}

@@ -1,0 +1,83 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { getDeviceData } from '../../utils/device';
+import { renderWithAuth } from '../__fixtures__/authStore';
+import { askedForBack, backAnswers } from '../__fixtures__/testScreens';
+import { Root } from '../Root';
+
+jest.mock('../../utils/device', () => ({ getDeviceData: jest.fn(async () => ({})) }));
+jest.mock('../../state/authSlice', () => ({
+  ...jest.requireActual('../../state/authSlice'),
+  companyData: jest.fn(() => ({ type: 'test/companyData' })),
+}));
+// Only the signed-out stack is drawn here.
+jest.mock('../MainStack', () => ({ MainStack: () => null }));
+jest.mock('../../screens/auth/Login', () =>
+  require('../__fixtures__/testScreens').testScreen('Login', ['Forget']),
+);
+jest.mock('../../screens/auth/Forget', () =>
+  require('../__fixtures__/testScreens').testScreen('Forget', ['Otp']),
+);
+jest.mock('../../screens/auth/Otp', () => require('../__fixtures__/testScreens').testScreen('Otp'));
+jest.mock('../../screens/auth/CreatePassword', () =>
+  require('../__fixtures__/testScreens').testScreen('CreatePassword'),
+);
+jest.mock('../../screens/auth/Register', () =>
+  require('../__fixtures__/testScreens').testScreen('Register'),
+);
+jest.mock('../../screens/auth/Policy', () =>
+  require('../__fixtures__/testScreens').testScreen('Policy'),
+);
+jest.mock('../../screens/auth/Support', () =>
+  require('../__fixtures__/testScreens').testScreen('Support'),
+);
+jest.mock('../../screens/auth/Terms', () =>
+  require('../__fixtures__/testScreens').testScreen('Terms'),
+);
+
+const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+async function openOtp() {
+  renderWithAuth(<Root />);
+  await act(async () => undefined);
+  fireEvent.press(screen.getByText('open Forget'));
+  fireEvent.press(await screen.findByText('open Otp'));
+  await screen.findByText('Otp screen');
+  askedForBack.length = 0;
+}
+
+beforeEach(() => {
+  backAnswers.clear();
+  askedForBack.length = 0;
+  jest.mocked(getDeviceData).mockClear();
+});
+
+describe('system back action', () => {
+  it('asks the newest claim first; the first that consumes it ends it', async () => {
+    await openOtp();
+    backAnswers.set('Otp', () => true);
+    pressBack();
+    expect(askedForBack).toEqual(['Otp']);
+    expect(screen.getByText('Otp screen')).toBeTruthy();
+  });
+
+  it('an older screen below may consume it when the newer ones pass', async () => {
+    await openOtp();
+    backAnswers.set('Forget', () => true);
+    pressBack();
+    expect(askedForBack).toEqual(['Otp', 'Forget']);
+    expect(screen.getByText('Otp screen')).toBeTruthy();
+  });
+
+  it('unconsumed, the stack goes back one screen, and the closed screen’s claim goes with it', async () => {
+    await openOtp();
+    pressBack();
+    expect(askedForBack).toEqual(['Otp', 'Forget', 'Login']);
+    await act(async () => undefined);
+    expect(screen.queryByText('Otp screen')).toBeNull();
+    askedForBack.length = 0;
+    pressBack();
+    expect(askedForBack).toEqual(['Forget', 'Login']);
+  });
+});
