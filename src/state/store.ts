@@ -1,6 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { combineReducers, configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
-import { persistReducer, persistStore, type PersistConfig, type Storage } from 'redux-persist';
+import {
+  combineReducers,
+  configureStore,
+  createListenerMiddleware,
+  type Middleware,
+  type Reducer,
+} from '@reduxjs/toolkit';
+import {
+  persistReducer,
+  persistStore,
+  type PersistConfig,
+  type PersistState,
+  type Storage,
+} from 'redux-persist';
 
 import { linkSession } from '../services/api';
 import { deleteSecureItem, USER_TOKEN } from '../services/secureStore';
@@ -36,12 +48,15 @@ export interface StoreOptions {
   /** Where "root" is kept; the device's key-value store unless a test or bench gives one. */
   storage?: Storage;
   timeout?: number;
+  /** Extra middleware after the app's own (tests watch the actions with it). */
+  middleware?: Middleware[];
 }
 
 /** Builds the app's store with its persistence; the app makes exactly one, below. */
 export function makeStore({
   storage = AsyncStorage,
   timeout = RESTORE_TIMEOUT_MS,
+  middleware = [],
 }: StoreOptions = {}) {
   const persistConfig: PersistConfig<AppState> = {
     key: 'root',
@@ -63,11 +78,14 @@ export function makeStore({
   });
 
   const store = configureStore({
-    reducer: persistReducer(persistConfig, rootReducer),
+    // redux-persist's typings predate this Redux; the persisted state is the app's plus `_persist`.
+    reducer: persistReducer(persistConfig, rootReducer) as unknown as Reducer<
+      AppState & { _persist: PersistState }
+    >,
     middleware: (defaults) =>
-      defaults({ serializableCheck: false, immutableCheck: false }).prepend(
-        sessionEffects.middleware,
-      ),
+      defaults({ serializableCheck: false, immutableCheck: false })
+        .prepend(sessionEffects.middleware)
+        .concat(middleware),
   });
 
   linkSession({

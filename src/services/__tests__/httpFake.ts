@@ -5,7 +5,12 @@
 import axios from 'axios';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fetch, Request, Response } from 'undici';
+
+// The React Native preset replaces `performance` with a small double; undici reads its
+// `markResourceTiming` when it loads and calls it on bodiless replies (204), so give it one.
+const timing = globalThis.performance as Performance & { markResourceTiming?: () => void };
+timing.markResourceTiming ??= () => {};
+const { fetch, Request, Response } = require('undici') as typeof import('undici');
 
 type Fetch = typeof fetch;
 let currentFetch: Fetch = fetch;
