@@ -1,0 +1,44 @@
+/* How long the pick sheet's filter takes per keystroke over a full pick list of 500 rows. */
+import { filterPickRows } from '../PickerSheet';
+
+const NAMES = ['Ravi', 'Indira', 'Asha', 'Kiran', 'Meera', 'Arjun', 'Lakshmi', 'Suresh'];
+const ROWS = Array.from({ length: 500 }, (_, i) => ({
+  _id: `p${i}`,
+  name: `${NAMES[i % NAMES.length]} ${String.fromCharCode(65 + (i % 26))}${i}`,
+  contact: String(9000000000 + i),
+}));
+/** A user typing a name letter by letter, then clearing it. */
+const KEYSTROKES = ['r', 'ra', 'rav', 'ravi', 'ravi ', 'ravi k', 'ravi', 'ra', 'r', ''];
+const ROUNDS = 50;
+/** Each keystroke is filtered this many times in a row and timed together, for a steady clock. */
+const REPEAT = 20;
+
+function nowMs(): number {
+  return Number(process.hrtime.bigint()) / 1e6;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+describe('pick sheet filter', () => {
+  it('filters 500 rows per keystroke', () => {
+    let kept = 0;
+    const times: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const text of KEYSTROKES) {
+        const started = nowMs();
+        for (let i = 0; i < REPEAT; i += 1) kept += filterPickRows(ROWS, text).length;
+        times.push((nowMs() - started) / REPEAT);
+      }
+    }
+    expect(kept).toBeGreaterThan(0);
+    if (process.env.BENCH) {
+      process.stdout.write(
+        `BENCH pick sheet filter, 500 rows, per keystroke (median) :: ${median(times).toFixed(4)} ms\n`,
+      );
+    }
+  });
+});
