@@ -31,8 +31,10 @@ export function LastPatient() {
 }
 
 const styles = StyleSheet.create({
-  block: { marginHorizontal: SIZES.horizontal, marginTop: SIZES.width * 0.05 },
+  // The row cards keep their own side margins.
+  block: { marginTop: SIZES.width * 0.05 },
   title: {
+    marginHorizontal: SIZES.horizontal,
     fontFamily: FONTS.medium,
     fontSize: SIZES.width * 0.045,
     marginBottom: SIZES.seperator,

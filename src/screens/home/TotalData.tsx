@@ -69,7 +69,9 @@ export function TotalData() {
       onPress={() => open(card.route)}
       style={[styles.card, { borderColor: `${palette.text}20` }]}
     >
-      <LottieView source={card.animation} autoPlay loop style={styles.animation} />
+      <View style={styles.animation}>
+        <LottieView source={card.animation} autoPlay loop style={styles.fill} />
+      </View>
       <View style={styles.cardTexts}>
         <Text style={[styles.cardTitle, { color: palette.text }]}>{card.title}</Text>
         <Text style={[styles.count, { color: palette.text }]}>
@@ -109,8 +111,9 @@ const styles = StyleSheet.create({
     borderRadius: SIZES.radius,
     padding: SIZES.width * 0.02,
   },
-  animation: { width: SIZES.width * 0.14, height: SIZES.width * 0.14 },
-  cardTexts: { marginLeft: SIZES.width * 0.02, flexShrink: 1 },
+  animation: { width: SIZES.width * 0.14, height: SIZES.width * 0.14, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  cardTexts: { marginLeft: SIZES.width * 0.02, flex: 1 },
   cardTitle: { fontFamily: FONTS.regular, fontSize: SIZES.width * 0.035 },
   count: { fontFamily: FONTS.medium, fontSize: SIZES.width * 0.055 },
 });
