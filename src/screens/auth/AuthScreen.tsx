@@ -16,6 +16,8 @@ interface AuthScreenProps {
   centred?: boolean;
 }
 
+const WEB_FILL = { width: '100%', height: '100%' };
+
 /** The scrolling frame of a signed-out screen. */
 export function AuthScreen({
   children,
@@ -31,13 +33,17 @@ export function AuthScreen({
       keyboardShouldPersistTaps="handled"
     >
       {animation ? (
-        <LottieView
-          source={animation.source}
-          autoPlay
-          loop
-          resizeMode="cover"
-          style={{ width: SIZES.width, height: SIZES.height * animation.heightShare }}
-        />
+        // The box fixes the size on every platform; the web player sizes itself by `webStyle`.
+        <View style={[styles.animation, { height: SIZES.height * animation.heightShare }]}>
+          <LottieView
+            source={animation.source}
+            autoPlay
+            loop
+            resizeMode="cover"
+            style={styles.fill}
+            webStyle={WEB_FILL}
+          />
+        </View>
       ) : null}
       <View style={styles.form}>{children}</View>
       {footer ? <Links /> : null}
@@ -66,6 +72,8 @@ export function LinkRow({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
+  animation: { width: SIZES.width, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
   centred: { justifyContent: 'center' },
   form: { paddingHorizontal: SIZES.width * 0.05, paddingBottom: SIZES.seperator },
   linkRow: {
