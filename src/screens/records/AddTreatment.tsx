@@ -1,5 +1,26 @@
-import { Placeholder } from '../../navigation/Placeholder';
+import { useRoute } from '@react-navigation/native';
 
+import type { MainRouteProp } from '../../navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { createTreatment } from '../../state/treatmentSlice';
+import { addTreatmentStart, newTreatmentBody, TreatmentForm } from './treatmentForm';
+
+/**
+ * Records a new treatment. Opened from a patient's profile, the route's `data` fixes the patient;
+ * otherwise one is picked or typed. The store action reloads what the new treatment changes.
+ */
 export default function AddTreatment() {
-  return <Placeholder name="AddTreatment" />;
+  const patient = useRoute<MainRouteProp<'AddTreatment'>>().params?.data;
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector((state) => state.treatment.createLoading);
+  return (
+    <TreatmentForm
+      variant="add"
+      patientFixed={patient !== undefined}
+      loading={loading}
+      initial={() => addTreatmentStart(patient)}
+      build={newTreatmentBody}
+      send={(payload) => dispatch(createTreatment({ payload }))}
+    />
+  );
 }

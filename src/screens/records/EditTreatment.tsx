@@ -1,5 +1,28 @@
-import { Placeholder } from '../../navigation/Placeholder';
+import { useRoute } from '@react-navigation/native';
 
+import type { MainRouteProp } from '../../navigation/routes';
+import { logger } from '../../services/logger';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { updateTreatment } from '../../state/treatmentSlice';
+import { editTreatmentStart, TreatmentForm, treatmentUpdate } from './treatmentForm';
+
+function logFailure(message: string) {
+  logger.warn('Treatment update failed', { reason: message });
+}
+
+/** Changes a stored treatment, sending the keys that differ from the record it was opened with. */
 export default function EditTreatment() {
-  return <Placeholder name="EditTreatment" />;
+  const record = useRoute<MainRouteProp<'EditTreatment'>>().params;
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector((state) => state.treatment.updateLoading);
+  return (
+    <TreatmentForm
+      variant="edit"
+      loading={loading}
+      initial={() => editTreatmentStart(record)}
+      build={(values) => treatmentUpdate(values, record)}
+      send={(updates) => dispatch(updateTreatment({ id: record?._id ?? '', updates }))}
+      onRejected={logFailure}
+    />
+  );
 }

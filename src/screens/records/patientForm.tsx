@@ -39,7 +39,8 @@ export const EMPTY_PATIENT: PatientValues = {
   image: '',
 };
 
-export const PATIENT_QUESTION = 'You have unsaved changes. Are you sure you want to go back?';
+export const UNSAVED_CHANGES_QUESTION =
+  'You have unsaved changes. Are you sure you want to go back?';
 
 /** The edit form's start values: the record's, an absent value or an age of 0 as ''. */
 export function patientStartValues(record: PatientRecord | null | undefined): PatientValues {
@@ -154,7 +155,7 @@ export function PatientForm({ title, submitTitle, loading, ...options }: Patient
       title={title}
       submitTitle={submitTitle}
       loading={loading}
-      question={PATIENT_QUESTION}
+      question={UNSAVED_CHANGES_QUESTION}
       after={
         <GenderSheet
           ref={sheet}

@@ -44,3 +44,38 @@ export function setUpFormTests() {
   });
   afterEach(() => jest.useRealTimers());
 }
+
+export const pickLists = {
+  patient: [
+    { _id: 'p1', name: 'Ravi', contact: '9876543210' },
+    { _id: 'p2', name: 'Indira' },
+  ],
+  medicine: [
+    { _id: 'm1', name: 'Paracetamol' },
+    { _id: 'm9', name: 'Cetirizine' },
+  ],
+};
+
+/** Success answers, with the pick lists above for the two pick sheets. */
+export function answerWithPickLists() {
+  answerOk();
+  const plain = server.answer;
+  server.answer = (call) => {
+    if (call.path === 'patient/list') return { body: { data: pickLists.patient } };
+    if (call.path === 'medicine/list') return { body: { data: pickLists.medicine } };
+    return plain(call);
+  };
+}
+
+/** Opens the pick sheet of the n-th chevron field (0 patient, 1 medicine) and waits for it. */
+export async function openPicker(chevron: number) {
+  fireEvent.press(screen.getAllByLabelText('Open list')[chevron]);
+  await advance(10);
+}
+
+/** Opens a pick sheet and presses the row with that text. */
+export async function pickFrom(chevron: number, row: string) {
+  await openPicker(chevron);
+  fireEvent.press(screen.getByRole('button', { name: row }));
+  await advance(10);
+}
