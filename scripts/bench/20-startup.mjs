@@ -5,8 +5,8 @@ import { median, ms } from './lib.mjs';
 export const title = 'Start-up in Chromium (412×915, the web build served from the back-end)';
 
 const LOADS = 7;
-// The first screen the app draws once it is ready to be used.
-const FIRST_SCREEN = 'text=brivoLomet';
+// The first frame after the splash: the signed-out stack's Login screen (a fresh browser).
+const FIRST_SCREEN = 'role=button[name="LOGIN"]';
 
 export async function run() {
   const server = await startAppServer();
@@ -26,5 +26,5 @@ export async function run() {
     await browser.close();
     await server.stop();
   }
-  return [[`navigation → first screen, median of ${LOADS}`, ms(median(times))]];
+  return [[`navigation → first frame after the splash, median of ${LOADS}`, ms(median(times))]];
 }

@@ -113,7 +113,13 @@ export function ForceUpdateModal({ visible = true }: { visible?: boolean }) {
             { transform: [{ translateY: offset }, { scale }] },
           ]}
         >
-          <LottieView source={ANIMATIONS.update} autoPlay loop style={styles.animation} />
+          <LottieView
+            source={ANIMATIONS.update}
+            autoPlay
+            loop
+            style={styles.animation}
+            webStyle={styles.animation}
+          />
           <Text style={[styles.title, { color: palette.text }]}>Update Available</Text>
           <Text style={[styles.version, { color: palette.primary }]}>Version 2.0.1</Text>
           <Text style={[styles.message, { color: palette.text }]}>
@@ -168,7 +174,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: SIZES.width * 0.06,
     paddingBottom: SIZES.height * 0.04,
   },
-  animation: { width: SIZES.width, height: SIZES.width / 2 },
+  // The web player sizes itself by `webStyle` alone.
+  animation: { width: SIZES.width, height: SIZES.height / 2 },
   title: { fontFamily: FONTS.bold, fontSize: SIZES.width * 0.06 },
   version: { fontFamily: FONTS.medium, fontSize: SIZES.width * 0.036, marginTop: 4 },
   message: {

@@ -33,7 +33,8 @@ export function Maintanance() {
         source={ANIMATIONS.maintenance}
         autoPlay
         loop
-        style={{ width: ANIMATION_SIDE, height: ANIMATION_SIDE }}
+        style={styles.animation}
+        webStyle={styles.animation}
       />
       <Text style={[styles.title, { color: palette.text }]}>Under Maintenance</Text>
       <Text style={[styles.message, { color: palette.text }]}>
@@ -56,6 +57,8 @@ export function Maintanance() {
 const BOX_SIDE = SIZES.width * 0.18;
 
 const styles = StyleSheet.create({
+  // The web player sizes itself by `webStyle` alone.
+  animation: { width: ANIMATION_SIDE, height: ANIMATION_SIDE },
   screen: {
     flex: 1,
     alignItems: 'center',
