@@ -1,0 +1,53 @@
+/* The frame of the three record views: the header with its back arrow over a scrolling page,
+ * with an optional bar fixed under it. The views show the record of their route and nothing else. */
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { ComponentProps, ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { CustomHeader } from '../../components/CustomHeader';
+import { SIZES } from '../../constants';
+import { themeContext } from '../../theme';
+
+export type ViewIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface ViewScreenProps {
+  title: string;
+  children: ReactNode;
+  /** Stands below the scrolling page, fixed at the bottom of the screen. */
+  footer?: ReactNode;
+}
+
+export function ViewScreen({ title, children, footer }: ViewScreenProps) {
+  const palette = themeContext();
+  const navigation = useNavigation();
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.background }]}>
+      <CustomHeader title={title} navigation={navigation} />
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.page}
+        showsVerticalScrollIndicator={false}
+      >
+        {children}
+      </ScrollView>
+      {footer}
+    </View>
+  );
+}
+
+/** The text, or the screen's missing-value text when it is empty. */
+export function orMissing(text: string | null | undefined, missing: string): string {
+  return text === null || text === undefined || text === '' ? missing : text;
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  page: {
+    paddingHorizontal: SIZES.horizontal,
+    paddingBottom: SIZES.height * 0.03,
+    gap: SIZES.height * 0.015,
+  },
+});
