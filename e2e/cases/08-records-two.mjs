@@ -1,0 +1,204 @@
+// Patients and treatments in the browser against the stand-in server: a patient added with
+// the gender picked in its sheet, a visit recorded from the patient's profile with the medicine
+// picked in the pick sheet, the visit's figures in the Treatment tab, the patient's revenue
+// widget and visit list, and an edit of the paid amount seen in the widget.
+
+const WAIT = { timeout: 15000 };
+const PATIENT = 'Asha Menon';
+const MEDICINE = 'Paracetamol 650';
+
+function uniqueEmail(tag) {
+  return `${tag}${Date.now()}${Math.floor(Math.random() * 1000)}@example.com`;
+}
+
+/** The field of the screen on top; screens below it stay in the page, hidden. */
+function field(page, label) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+function button(page, name) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+function rowCard(page, text) {
+  return page.getByTestId('row-card').filter({ hasText: text }).filter({ visible: true });
+}
+
+/**
+ * The match that is really on screen. Tabs and screens below the top one stay in the page and
+ * count as visible, so the one whose middle is not covered by anything else is picked.
+ */
+async function onTop(locator, { timeout = WAIT.timeout } = {}) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const count = await locator.count();
+    for (let i = 0; i < count; i += 1) {
+      const candidate = locator.nth(i);
+      const uncovered = await candidate
+        .evaluate((node) => {
+          const box = node.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return box.width > 0 && hit !== null && node.contains(hit);
+        })
+        .catch(() => false);
+      if (uncovered) return candidate;
+    }
+    if (Date.now() > until) throw new Error(`nothing on top matches ${locator}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function openTab(page, name) {
+  await page
+    .getByRole('tab', { name: new RegExp(name) })
+    .first()
+    .click();
+}
+
+/** Registers through the API, seeds a disease with one medicine, and signs in on Login. */
+async function signInWithMedicine({ page, api }) {
+  const email = uniqueEmail('doctor');
+  const password = 'secret12';
+  const created = await api('POST', 'auth/register', { name: 'Dr Rekha', email, password });
+  if (created.status >= 300) throw new Error(`register answered ${created.status}`);
+  const token = created.json?.token;
+  const disease = await api('POST', 'category', { name: 'Fever' }, token);
+  const diseaseId = disease.json?.data?._id;
+  if (!diseaseId) throw new Error(`creating the disease answered ${disease.text}`);
+  const medicine = await api(
+    'POST',
+    'medicine',
+    { category: diseaseId, name: MEDICINE, description: 'Fever and body ache' },
+    token,
+  );
+  if (medicine.status >= 300) throw new Error(`creating the medicine answered ${medicine.text}`);
+
+  await page.goto('/');
+  await button(page, 'LOGIN').waitFor(WAIT);
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(password);
+  await button(page, 'LOGIN').click();
+  await page.getByRole('tab', { name: /Home/ }).first().waitFor(WAIT);
+}
+
+async function addPatientWithGender(page, shot) {
+  await openTab(page, 'Patient');
+  await button(page, 'Add').click();
+  await field(page, 'Patient Name').fill(PATIENT);
+  await field(page, 'Patient phone').fill('9812345670');
+  await field(page, 'Pateint Age').fill('34');
+  await button(page, 'Open list').click();
+  await button(page, 'Female').click();
+  await page.getByTestId('gender-sheet').waitFor({ state: 'detached', ...WAIT });
+  if ((await field(page, 'Patient Gender').inputValue()) !== 'Female') {
+    throw new Error('the gender field does not show the picked option');
+  }
+  await shot('records-two-add-patient');
+  await button(page, 'Submit').click();
+  await page.getByText('Patient created successfully').first().waitFor(WAIT);
+  await rowCard(page, PATIENT).getByText('FEMALE').waitFor(WAIT);
+}
+
+async function openProfile(page) {
+  await openTab(page, 'Patient');
+  await (await onTop(rowCard(page, PATIENT))).click();
+  await page.getByText('Patient Profile', { exact: true }).filter({ visible: true }).waitFor(WAIT);
+}
+
+/** The revenue widget of the profile on top: total amount, paid share and the paid bar's length. */
+async function expectPatientRevenue(page, total, share) {
+  const card = async (id) => onTop(page.getByTestId(`revenue-card-${id}`));
+  await (await card(1)).getByText(`₹ ${total}`, { exact: true }).waitFor(WAIT);
+  const paid = await card(2);
+  await paid.getByText(share, { exact: true }).waitFor(WAIT);
+  // The bar glides to the share (at least its 2-unit sliver) within its delay and 800 ms.
+  const track = paid.getByTestId('revenue-track-2');
+  await track.evaluate(
+    (node, percent) =>
+      new Promise((resolve, reject) => {
+        const fill = node.firstElementChild;
+        const started = Date.now();
+        const check = () => {
+          const want = Math.max(2, (node.clientWidth * percent) / 100);
+          if (Math.abs(fill.getBoundingClientRect().width - want) < 1) resolve();
+          else if (Date.now() - started > 5000) reject(new Error('the paid bar did not settle'));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    parseInt(share, 10),
+  );
+}
+
+async function addVisitFromProfile(page, shot) {
+  await button(page, 'Add').click();
+  await page.getByText('Add Treatment', { exact: true }).filter({ visible: true }).waitFor(WAIT);
+  if ((await field(page, 'Patient Name').inputValue()) !== PATIENT) {
+    throw new Error('the treatment form does not hold the patient of the profile');
+  }
+  // The patient's chevron does nothing here; the second one opens the medicine sheet.
+  await button(page, 'Open list').nth(1).click();
+  await page.getByPlaceholder('Search from 1 medicine...').waitFor(WAIT);
+  await page.getByPlaceholder('Search from 1 medicine...').fill('para');
+  await button(page, MEDICINE).click();
+  await page.getByTestId('picker-sheet-medicine').waitFor({ state: 'detached', ...WAIT });
+  await field(page, 'Medicine Dosage').fill('1-0-1');
+  await field(page, 'Treatment Duration (Days)').fill('5');
+  await field(page, 'Treatment Amount (INR)').click();
+  await field(page, 'Treatment Amount (INR)').fill('500');
+  await field(page, 'Paid Amount (INR)').click();
+  await field(page, 'Paid Amount (INR)').fill('200');
+  await shot('records-two-add-treatment');
+  await button(page, 'Submit').click();
+  await page.getByText('Treatment created successfully').first().waitFor(WAIT);
+  await page.getByText('Add Treatment', { exact: true }).waitFor({ state: 'hidden', ...WAIT });
+}
+
+export const cases = [
+  {
+    name: 'a patient and a visit recorded from the profile show in the lists and the revenue widget; an edit of the paid amount shows 100%',
+    async run(ctx) {
+      const { page, shot } = ctx;
+      await signInWithMedicine(ctx);
+      await addPatientWithGender(page, shot);
+
+      await openProfile(page);
+      await expectPatientRevenue(page, 0, '0%');
+      await addVisitFromProfile(page, shot);
+      await page.goBack();
+
+      await openTab(page, 'Treatment');
+      const visit = await onTop(rowCard(page, 'Paid : ₹200'));
+      await visit.getByText('Total : ₹500', { exact: true }).waitFor(WAIT);
+      await visit.getByText(PATIENT, { exact: true }).waitFor(WAIT);
+      await shot('records-two-treatment-tab');
+
+      await openProfile(page);
+      await expectPatientRevenue(page, 500, '40%');
+      await page.getByText('Last visit', { exact: true }).filter({ visible: true }).waitFor(WAIT);
+      await shot('records-two-profile');
+      await page.getByText('View all', { exact: true }).filter({ visible: true }).click();
+      await onTop(page.getByPlaceholder('Search from 1 treatment...'));
+      const listed = await onTop(rowCard(page, 'Total : ₹500'));
+      await listed.getByRole('button', { name: 'More options' }).click();
+      await button(page, 'Edit').click();
+      await page
+        .getByText('Edit Treatment', { exact: true })
+        .filter({ visible: true })
+        .waitFor(WAIT);
+      if ((await field(page, 'Paid Amount (INR)').inputValue()) !== '200') {
+        throw new Error('the edit form does not start from the amount paid');
+      }
+      await field(page, 'Paid Amount (INR)').fill('500');
+      await button(page, 'Update').click();
+      await page.getByText('Treatment updated successfully').first().waitFor(WAIT);
+      await onTop(rowCard(page, 'Paid : ₹500'));
+
+      await page.goBack();
+      await page.goBack();
+      await openProfile(page);
+      await expectPatientRevenue(page, 500, '100%');
+      await shot('records-two-paid-in-full');
+    },
+  },
+];
