@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { Splash } from './src/components/Splash';
-import { Root } from './src/navigation/Root';
+import { loadRoot, type RootView } from './src/startup/loadRoot';
 import { persistor, store } from './src/state/store';
 import { ThemeProvider, useAppFonts } from './src/theme';
 
@@ -22,20 +22,38 @@ function useStartTimers(): boolean {
   return fired.every(Boolean);
 }
 
+/** The root view once its code is loaded; null until then. */
+function useRootView(): RootView | null {
+  const [view, setView] = useState<{ Root: RootView } | null>(null);
+  useEffect(() => {
+    let alive = true;
+    loadRoot().then((Root) => {
+      if (alive) setView({ Root });
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return view?.Root ?? null;
+}
+
 /**
  * The app's root view: palette, store and the restore gate. The splash stays up, one view
- * that is never restarted, until the saved state is back, 1500 ms have passed and the fonts
- * are ready; then the root takes its place.
+ * that is never restarted, until the saved state is back, 1500 ms have passed, the fonts are
+ * ready and the root's code is loaded; then the root takes its place.
  */
 export default function App() {
   const fontsReady = useAppFonts();
   const timersDone = useStartTimers();
+  const Root = useRootView();
   return (
     <ThemeProvider>
       <Provider store={store}>
         <SafeAreaProvider>
           <PersistGate persistor={persistor}>
-            {(restored: boolean) => (restored && timersDone && fontsReady ? <Root /> : <Splash />)}
+            {(restored: boolean) =>
+              restored && timersDone && fontsReady && Root ? <Root /> : <Splash />
+            }
           </PersistGate>
         </SafeAreaProvider>
       </Provider>

@@ -8,15 +8,12 @@ import {
   onAppLaunchedFromQuit,
   onNotificationOpened,
 } from './src/services/push';
-import { setUpAnimationPlayer } from './src/startup/animationPlayer';
 
 // Push handlers first, so that a message that woke the app is not missed.
 foregroundMessage();
 backgroundMessageHandler();
 onNotificationOpened();
 onAppLaunchedFromQuit();
-
-setUpAnimationPlayer();
 
 // The app's own registered name; Expo's native host and the web page mount the same root as "main".
 AppRegistry.registerComponent('brivoLomet', () => App);

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import App from '../App';
+import App, { SPLASH_TIMERS_MS } from '../App';
 
 /** A restore that the test finishes: the shape of redux-persist's persistor that the gate reads. */
 jest.mock('../src/state/store', () => {
@@ -64,11 +64,16 @@ afterEach(() => {
 });
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+/** Draws the app and lets the root's module load (it is loaded once the splash is up). */
+async function drawApp() {
+  render(<App />);
+  await act(async () => undefined);
+}
 const finishRestore = () => act(() => persistor.finish());
 
 describe('start-up', () => {
-  it('a restore done after 200 ms: the root shows at 1500 ms', () => {
-    render(<App />);
+  it('a restore done after 200 ms: the root shows at 1500 ms', async () => {
+    await drawApp();
     advance(200);
     finishRestore();
     advance(1299);
@@ -78,8 +83,8 @@ describe('start-up', () => {
     expect(screen.queryByText('splash')).toBeNull();
   });
 
-  it('a restore that takes 2000 ms: the root shows when it ends, and the splash ran once', () => {
-    render(<App />);
+  it('a restore that takes 2000 ms: the root shows when it ends, and the splash ran once', async () => {
+    await drawApp();
     advance(1999);
     expect(screen.getByText('splash')).toBeTruthy();
     finishRestore();
@@ -87,8 +92,8 @@ describe('start-up', () => {
     expect(mounts.count).toBe(1);
   });
 
-  it('the splash is not restarted when the restore ends before the timers', () => {
-    render(<App />);
+  it('the splash is not restarted when the restore ends before the timers', async () => {
+    await drawApp();
     advance(100);
     finishRestore();
     expect(screen.getByText('splash')).toBeTruthy();
@@ -97,9 +102,10 @@ describe('start-up', () => {
     expect(mounts.count).toBe(1);
   });
 
-  it('leaving before the timers fire cancels them', () => {
-    render(<App />);
+  it('leaving before the timers fire cancels both', async () => {
+    await drawApp();
+    const pending = jest.getTimerCount();
     screen.unmount();
-    expect(jest.getTimerCount()).toBe(0);
+    expect(jest.getTimerCount()).toBe(pending - SPLASH_TIMERS_MS.length);
   });
 });

@@ -6,7 +6,8 @@ export const title = 'Start-up in Chromium (412×915, the web build served from 
 
 const LOADS = 7;
 // The first frame after the splash: the signed-out stack's Login screen (a fresh browser).
-const FIRST_SCREEN = 'role=button[name="LOGIN"]';
+const FIRST_SCREEN = () =>
+  [...document.querySelectorAll('[role="button"]')].some((node) => node.textContent === 'LOGIN');
 
 export async function run() {
   const server = await startAppServer();
@@ -18,7 +19,8 @@ export async function run() {
       const page = await context.newPage();
       const started = performance.now();
       await page.goto(server.url);
-      await page.locator(FIRST_SCREEN).first().waitFor({ timeout: 20000 });
+      // Checked on every animation frame: a locator's back-off polling would add up to 500 ms.
+      await page.waitForFunction(FIRST_SCREEN, null, { polling: 'raf', timeout: 20000 });
       times.push(performance.now() - started);
       await context.close();
     }

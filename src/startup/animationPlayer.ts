@@ -1,2 +1,0 @@
-/** The phone's animation player is native code; there is nothing to set up. */
-export function setUpAnimationPlayer(): void {}
