@@ -4,8 +4,6 @@
 
 const WAIT = { timeout: 15000 };
 const PASSWORD = 'secret12';
-/** While the treatment form is not in the app, the visit is recorded through the API. */
-const TREATMENT_BY_API = true;
 
 function uniqueEmail(tag) {
   return `${tag}${Date.now()}${Math.floor(Math.random() * 1000)}@example.com`;
@@ -100,50 +98,35 @@ async function addPatient(page) {
   await rowCard(page, 'Meena Pillai').waitFor(WAIT);
 }
 
-/** The treatment form picks its patient and medicine from sheets; see `addTreatmentByForm`. */
-async function addTreatment(page, ctx, email) {
-  if (TREATMENT_BY_API) {
-    const login = await ctx.api('POST', 'auth/login', { email, password: PASSWORD, fcmToken: '' });
-    const token = login.json?.token;
-    const reply = await ctx.api(
-      'POST',
-      'treatment',
-      {
-        patient: 'Meena Pillai',
-        medicines: ['Azithromycin 500'],
-        dosage: '1-0-1',
-        duration: '5',
-        treatmentAmount: 500,
-        payments: [{ amount: 200 }],
-      },
-      token,
-    );
-    if (reply.status >= 300) throw new Error(`treatment answered ${reply.status}: ${reply.text}`);
-    // Home learns of a write made elsewhere on its next first display.
-    await page.reload();
-    await page.getByRole('tab', { name: /Home/ }).first().waitFor(WAIT);
-    return;
-  }
-  await addTreatmentByForm(page);
-}
-
-async function addTreatmentByForm(page) {
+/** A visit from the Treatment tab: patient and medicine picked in their sheets, 500 charged, 200 paid. */
+async function addTreatment(page) {
   await openTab(page, 'Treatment');
   await visibleButton(page, 'Add').click();
-  await field(page, 'Patient').click();
-  await page.getByText('Meena Pillai', { exact: true }).filter({ visible: true }).first().click();
-  await field(page, 'Medicine').click();
+  await page.getByText('Add Treatment', { exact: true }).filter({ visible: true }).waitFor(WAIT);
+  await visibleButton(page, 'Open list').nth(0).click();
+  await page.getByTestId('picker-sheet-patient').waitFor(WAIT);
+  // A patient's row reads its contact, three blanks and the name.
   await page
-    .getByText('Azithromycin 500', { exact: true })
-    .filter({ visible: true })
-    .first()
+    .getByTestId('picker-sheet-patient')
+    .getByRole('button', { name: /Meena Pillai$/ })
     .click();
-  await field(page, 'Dosage').fill('1-0-1');
-  await field(page, 'Duration').fill('5');
-  await field(page, 'Treatment Amount').fill('500');
-  await field(page, 'Paid Amount').fill('200');
+  await page.getByTestId('picker-sheet-patient').waitFor({ state: 'detached', ...WAIT });
+  await visibleButton(page, 'Open list').nth(1).click();
+  await page.getByTestId('picker-sheet-medicine').waitFor(WAIT);
+  await page
+    .getByTestId('picker-sheet-medicine')
+    .getByRole('button', { name: 'Azithromycin 500', exact: true })
+    .click();
+  await page.getByTestId('picker-sheet-medicine').waitFor({ state: 'detached', ...WAIT });
+  await field(page, 'Medicine Dosage').fill('1-0-1');
+  await field(page, 'Treatment Duration (Days)').fill('5');
+  await field(page, 'Treatment Amount (INR)').click();
+  await field(page, 'Treatment Amount (INR)').fill('500');
+  await field(page, 'Paid Amount (INR)').click();
+  await field(page, 'Paid Amount (INR)').fill('200');
   await visibleButton(page, 'Submit').click();
   await page.getByText('Treatment created successfully').first().waitFor(WAIT);
+  await page.getByText('Add Treatment', { exact: true }).waitFor({ state: 'hidden', ...WAIT });
 }
 
 async function expectFigures(page) {
@@ -151,7 +134,11 @@ async function expectFigures(page) {
   await expectCounts(page, 1);
   await expectRevenue(page, { total: 500, paid: 200, remaining: 300, share: '40%' });
   await page.getByText('New Patient', { exact: true }).filter({ visible: true }).waitFor(WAIT);
-  await rowCard(page, 'Meena Pillai').waitFor(WAIT);
+  await page
+    .getByTestId('home-scroll')
+    .getByTestId('row-card')
+    .filter({ hasText: 'Meena Pillai' })
+    .waitFor(WAIT);
 }
 
 async function editClinicName(page) {
@@ -186,7 +173,7 @@ export const cases = [
 
       await addDiseaseAndMedicine(page);
       await addPatient(page);
-      await addTreatment(page, ctx, email);
+      await addTreatment(page);
       await expectFigures(page);
       await shot('main-road-home-figures');
 
