@@ -5,7 +5,7 @@ import { getApi, postApi, putApi, rejectionText } from '../services/api';
 import { setItem } from '../services/keyValueStore';
 import { setSecureItem, USER_TOKEN } from '../services/secureStore';
 import { showToast } from '../services/toast';
-import { isRecord } from './records';
+import { failureOf, isRecord } from './records';
 import type { AuthState, CompanyInfo, ServerStatus, UserProfile } from './types';
 
 export const initialAuthState: AuthState = {
@@ -137,21 +137,21 @@ const authSlice = createSlice({
         })
         .addCase(signIn.fulfilled, (state, action) => {
           state.status = 'succeeded';
-          state.token = action.payload;
+          state.token = typeof action.payload === 'string' ? action.payload : null;
         })
         .addCase(signIn.rejected, (state, action) => {
           state.status = 'failed';
-          state.error = action.payload ?? action.error.message ?? null;
+          state.error = failureOf(action.payload, action.error.message);
         });
     }
     builder
       .addCase(userProfileThunk.fulfilled, (state, action) => {
         state.status = 'succeeded';
-        if (action.payload) state.user = action.payload;
+        if (isRecord(action.payload)) state.user = action.payload;
       })
       .addCase(companyData.fulfilled, (state, action) => {
         state.status = 'succeeded';
-        if (action.payload) state.company = action.payload;
+        if (isRecord(action.payload)) state.company = action.payload;
       })
       .addCase(updateProfile.pending, (state) => {
         state.updateLoading = true;
@@ -159,7 +159,7 @@ const authSlice = createSlice({
       .addCase(updateProfile.fulfilled, (state, action) => {
         state.status = 'succeeded';
         state.updateLoading = false;
-        if (action.payload) state.user = action.payload;
+        if (isRecord(action.payload)) state.user = action.payload;
       })
       .addCase(updateProfile.rejected, (state) => {
         state.updateLoading = false;

@@ -9,7 +9,7 @@ import {
 import { deleteApi, getApi, postApi, putApi, recordPath, rejectionText } from '../services/api';
 import { showToast, type ToastType } from '../services/toast';
 import { logout, userProfileThunk } from './authSlice';
-import { isRecord, listParams, pageResult, sameId } from './records';
+import { failureOf, isRecord, listParams, pageResult, sameId, soundPage } from './records';
 import type {
   ApiResponse,
   BaseRecord,
@@ -262,8 +262,8 @@ export function createRecordSlice<
     for (const flag of FETCH_FLAGS) state[flag] = false;
   }
 
-  function failed(state: AnyRecordState, payload: string | undefined, message?: string): void {
-    state.error = payload ?? message ?? 'Something went wrong. Please try again.';
+  function failed(state: AnyRecordState, payload: unknown, message?: string): void {
+    state.error = failureOf(payload, message);
   }
 
   const slice = createSlice({
@@ -292,16 +292,18 @@ export function createRecordSlice<
           });
       }
       builder
-        .addCase(fetch.fulfilled, (state, { payload }) => {
+        .addCase(fetch.fulfilled, (state, action) => {
           endFetch(state);
+          const payload = soundPage<BaseRecord>(action.payload);
           state.items = payload.page === 1 ? payload.items : [...state.items, ...payload.items];
           state.page = payload.page;
           state.pages = payload.pages;
           state.total = payload.total;
           state.hasNextPage = payload.hasNextPage;
         })
-        .addCase(fetchList.fulfilled, (state, { payload }) => {
+        .addCase(fetchList.fulfilled, (state, action) => {
           endFetch(state);
+          const payload = soundPage<BaseRecord>(action.payload);
           const earlier = state.itemList ?? [];
           state.itemList = payload.page === 1 ? payload.items : [...earlier, ...payload.items];
         })
@@ -311,7 +313,7 @@ export function createRecordSlice<
         })
         .addCase(fetchById.fulfilled, (state, { payload }) => {
           state.fetchOneLoading = false;
-          state.current = payload;
+          state.current = isRecord(payload) ? (payload as BaseRecord) : undefined;
         })
         .addCase(fetchById.rejected, (state, action) => {
           state.fetchOneLoading = false;

@@ -46,3 +46,21 @@ export function listParams(
 export function sameId(record: unknown, id: unknown): boolean {
   return isRecord(record) && (record as Partial<BaseRecord>)._id === id;
 }
+
+/** A page result as the reducers take it: whatever arrives, a sound one comes out. */
+export function soundPage<T>(result: unknown): PageResult<T> {
+  const given = isRecord(result) ? result : {};
+  return {
+    items: recordList<T>(given.items),
+    page: count(given.page) ?? 1,
+    pages: count(given.pages),
+    total: count(given.total) ?? 0,
+    hasNextPage: given.hasNextPage === true,
+  };
+}
+
+/** The failure text a rejected action leaves in its slice. */
+export function failureOf(payload: unknown, message?: string): string {
+  if (typeof payload === 'string') return payload;
+  return message || 'Something went wrong. Please try again.';
+}
