@@ -10,6 +10,10 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // Screens and widgets export themselves both by name and as the default.
+    rules: { 'import/no-named-as-default': 'off' },
+  },
+  {
     files: ['src/**', 'App.tsx', 'index.ts'],
     rules: { 'no-console': 'error' },
   },
