@@ -1,0 +1,239 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { resolve } from 'node:path';
+
+import { GoogleVerifier, TokenIssuer } from './auth';
+import { DEFAULTS, type ServerConfig } from './config';
+import { records } from './data';
+import { openDatabase, Sql, tokenSecret, type Db } from './db';
+import { HttpError } from './http';
+import { accountRoutes, sessionRoutes } from './routes/auth';
+import { companyRoutes } from './routes/company';
+import { profileRoutes } from './routes/profile';
+import { recordRoutes } from './routes/records';
+import { requireAccount, type RouteContext } from './routes/context';
+import { MAINTENANCE_PAGE, readStatus, type ServerStatus } from './status';
+import { LoginThrottle } from './throttle';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in account (internal id), set on the routes that need one. */
+    ownerId: number;
+    /** The server status read when the request arrived; null outside /api/. */
+    serverStatus: ServerStatus | null;
+  }
+}
+
+export interface Server {
+  app: FastifyInstance;
+  db: Db;
+  sql: Sql;
+  close(): Promise<void>;
+}
+
+const API_PREFIX = '/api';
+const pathOf = (url: string) => url.split('?', 1)[0];
+const isApiPath = (path: string) => path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
+
+/** Builds the server on its database, ready to listen (or to be driven by `inject`). */
+export async function buildServer(overrides: Partial<ServerConfig> = {}): Promise<Server> {
+  const config: ServerConfig = { ...DEFAULTS, ...overrides };
+  const db = openDatabase(config.databasePath);
+  try {
+    return await buildOn(db, config);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+async function buildOn(db: Db, config: ServerConfig): Promise<Server> {
+  const sql = new Sql(db);
+  const context: RouteContext = {
+    sql,
+    records: records(sql),
+    tokens: new TokenIssuer(tokenSecret(db, config.tokenSecret), config.tokenTtlSeconds),
+    google: new GoogleVerifier(config.googleClientIds, config.googleJwksUrl),
+    throttle: new LoginThrottle(config.loginThrottle),
+  };
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: config.bodyLimitBytes,
+    trustProxy: config.trustProxy,
+    requestTimeout: 60_000,
+    routerOptions: { ignoreTrailingSlash: true },
+    frameworkErrors: (error, _request, reply) => {
+      (reply as FastifyReply).code(400).send({ message: `Bad request: ${error.message}` });
+    },
+  });
+  app.decorateRequest('ownerId', 0);
+  app.decorateRequest('serverStatus', null);
+
+  acceptEmptyJsonBodies(app);
+  app.addHook('onRequest', corsHook(config.corsOrigins));
+  app.addHook('onRequest', maintenanceHook(sql));
+  app.addHook('preSerialization', async (request, reply, payload) =>
+    request.serverStatus && reply.statusCode < 300 && isPlainObject(payload)
+      ? { ...payload, cache: request.serverStatus }
+      : payload,
+  );
+  app.addHook('onResponse', async (request, reply) => {
+    const ms = reply.elapsedTime.toFixed(1);
+    config.log(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${ms}ms`);
+  });
+  app.setErrorHandler((error, request, reply) => {
+    const { status, message } = describeError(error);
+    if (status >= 500) {
+      config.log(`error in ${request.method} ${pathOf(request.url)}: ${errorText(error)}`);
+    }
+    reply.code(status).send({ message });
+  });
+
+  await app.register(
+    async (api) => {
+      accountRoutes(api, context);
+      companyRoutes(api, context);
+      await api.register(async (secured) => {
+        secured.addHook('onRequest', requireAccount(context));
+        sessionRoutes(secured, context);
+        profileRoutes(secured, context);
+        for (const resource of context.records.resources) recordRoutes(secured, resource, context);
+      });
+    },
+    { prefix: API_PREFIX },
+  );
+
+  if (config.webDir) {
+    await app.register(fastifyStatic, { root: resolve(config.webDir), prefix: '/' });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request.url);
+    const page = request.method === 'GET' || request.method === 'HEAD';
+    if (config.webDir && page && !isApiPath(path)) {
+      // The web app routes on the client: any unknown page address gets its index.html.
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ message: `Not found: ${request.method} ${path}` });
+  });
+
+  await app.ready();
+  let closed = false;
+  return {
+    app,
+    db,
+    sql,
+    async close() {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+/** Starts a server and listens; port 0 picks a free port. Resolves with its base address. */
+export async function startServer(
+  overrides: Partial<ServerConfig> = {},
+  listen: { host?: string; port?: number } = {},
+): Promise<Server & { url: string }> {
+  const server = await buildServer(overrides);
+  const host = listen.host ?? '127.0.0.1';
+  try {
+    await server.app.listen({ host, port: listen.port ?? 0 });
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+  const address = server.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : listen.port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return { ...server, url: `http://${shownHost}:${port}` };
+}
+
+/** JSON bodies, where an empty body (a POST without one) counts as no body at all. */
+function acceptEmptyJsonBodies(app: FastifyInstance) {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  // Bodies are JSON only: any other type answers 415.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') done(null, undefined);
+    else parseJson(request, text, done);
+  });
+}
+
+function corsHook(origins: string[]) {
+  const anyOrigin = origins.includes('*');
+  const allowed = new Set(origins);
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const origin = request.headers.origin;
+    if (allowed.size > 0) reply.header('vary', 'Origin');
+    const permitted = !!origin && (anyOrigin || allowed.has(origin));
+    if (permitted) reply.header('access-control-allow-origin', origin);
+    const preflight =
+      request.method === 'OPTIONS' && request.headers['access-control-request-method'];
+    if (!preflight) return;
+    if (permitted) {
+      reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+      reply.header('access-control-allow-headers', 'Content-Type, Authorization');
+      reply.header('access-control-max-age', '600');
+    }
+    reply.code(204).send();
+    return reply;
+  };
+}
+
+/**
+ * Reads the server status for every API request. In maintenance every API request gets the
+ * fixed 404 page, except GET company, which is how the app learns when maintenance ends.
+ */
+function maintenanceHook(sql: Sql) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = pathOf(request.url).replace(/\/+$/, '');
+    if (!isApiPath(path)) return;
+    const status = readStatus(sql);
+    request.serverStatus = status;
+    const companyRead =
+      (request.method === 'GET' || request.method === 'HEAD') && path === `${API_PREFIX}/company`;
+    if (status.maintenanceStatus && !companyRead) {
+      reply.code(404).type('text/html').send(MAINTENANCE_PAGE);
+      return reply;
+    }
+  };
+}
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'The request body must be sent as application/json',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its Content-Length',
+};
+
+/** The status and the message a client may see; a 5xx never shows its inner cause. */
+function describeError(error: unknown): { status: number; message: string } {
+  if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
+  const { statusCode, code, message } = error as {
+    statusCode?: unknown;
+    code?: unknown;
+    message?: unknown;
+  };
+  if (typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500) {
+    const known = typeof code === 'string' ? FRAMEWORK_MESSAGES[code] : undefined;
+    if (known) return { status: statusCode, message: known };
+    if (error instanceof SyntaxError || code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
+      return { status: 400, message: 'The request body is not valid JSON' };
+    }
+    return { status: statusCode, message: typeof message === 'string' ? message : 'Bad request' };
+  }
+  // Another process (the admin command) may write at the same moment.
+  if (code === 'SQLITE_CONSTRAINT_UNIQUE')
+    return { status: 409, message: 'This record already exists' };
+  if (code === 'SQLITE_BUSY') return { status: 503, message: 'The server is busy; try again' };
+  return { status: 500, message: 'Something went wrong' };
+}
+
+const errorText = (error: unknown) =>
+  error instanceof Error ? (error.stack ?? error.message) : String(error);

@@ -1,0 +1,68 @@
+/**
+ * The company texts a new database starts with. The practice can replace any of them with
+ * `npm run server:admin -- company --privacy TEXT --terms TEXT --help-and-support TEXT --about TEXT`.
+ */
+export const DEFAULT_COMPANY = {
+  privacy: [
+    'Privacy Policy',
+    '',
+    'brivoLomet keeps the records of your practice: the diseases you treat, the medicines you use, your patients and the treatments you give them, with the amounts charged and paid. These records are stored on the server that your practice runs and are used only to show them back to you in the app.',
+    '',
+    'What we store: your name, e-mail address and the profile details you enter (phone, address, profession, qualification and clinic details); a secure hash of your password, never the password itself; the records you create; the push notification token of your phone, so that the server can tell the app about maintenance and updates; and the date of each day on which you opened the app.',
+    '',
+    'Who can see it: every record belongs to the account that created it. No other account can read, change or delete it. We do not sell, rent or share your data or your patients’ data with anyone, and we show no advertising.',
+    '',
+    'Google sign-in: when you sign in with Google we receive your name and verified e-mail address from Google, and nothing else.',
+    '',
+    'Medicine indications: when you ask the app to suggest the indication of a medicine, only the medicine’s name is sent to Google’s Gemini service. No patient data is sent.',
+    '',
+    'Keeping and deleting data: records stay until you delete them. Deleting a patient also deletes that patient’s treatments. To close your account and remove all of its records, contact the practice’s administrator through Help and Support.',
+    '',
+    'Patient consent: you are responsible for having your patients’ consent to keep their details, as the law that applies to your practice requires.',
+  ].join('\n'),
+  helpAndSupport: [
+    'Help and Support',
+    '',
+    'Getting started: add the diseases you treat on the Disease tab, then the medicines for each disease. Add your patients on the Patient tab, and record each visit on the Treatment tab or from a patient’s profile with “Add”.',
+    '',
+    'Payments: each treatment keeps the amount charged and the amount paid. The Home tab adds them up, so you can see at a glance what is still to be collected.',
+    '',
+    'Searching: every list can be searched by name. Treatments are found by the name of the patient or of the medicine.',
+    '',
+    'Offline: the app needs an internet connection to read and save records. When the phone is offline a strip says so, and nothing is saved until the connection is back.',
+    '',
+    'Maintenance: while the server is under maintenance the app shows when it expects to be back. Your records are kept safe meanwhile.',
+    '',
+    'Forgotten password: contact the practice’s administrator, who can set a new one for you.',
+    '',
+    'Contact: support@brivolomet.example, Monday to Saturday, 10:00 to 18:00 India time. We answer within one working day.',
+  ].join('\n'),
+  terms: [
+    'Terms and Conditions',
+    '',
+    'brivoLomet is a record-keeping tool for a medical practice. By using it you agree to these terms.',
+    '',
+    '1. Your account: keep your password to yourself. You are responsible for what is done with your account.',
+    '',
+    '2. Your records: you own the records you enter and you are responsible for their accuracy. The app does not check diagnoses, doses or prices.',
+    '',
+    '3. Medical decisions: the app, including its suggested medicine indications, gives no medical advice. Every decision about diagnosis and treatment remains yours as the treating doctor.',
+    '',
+    '4. Availability: we aim to keep the service running, but it may be interrupted for maintenance or by faults. Keep the copies your professional rules require.',
+    '',
+    '5. Fair use: do not use the service to store anything unlawful, and do not try to reach other accounts’ records.',
+    '',
+    '6. Changes: these terms may change; the app always shows the current version.',
+  ].join('\n'),
+  about: [
+    'About brivoLomet',
+    '',
+    'brivoLomet is made for a doctor who runs a small practice. It keeps in one place the diseases you treat, the medicines for each of them, your patients and every visit, with what was charged and what was paid.',
+    '',
+    'The Home tab shows how many records of each kind you have and how much has been charged, paid and is still due, and it lists your newest patients.',
+    '',
+    'Your records stay on your practice’s own server, and only your account can see them.',
+  ].join('\n'),
+};
+
+export type CompanyTexts = typeof DEFAULT_COMPANY;

@@ -1,0 +1,317 @@
+import { ID_PATTERN, nameKey, newId, type Sql } from '../db';
+import {
+  badRequest,
+  bodyList,
+  conflict,
+  has,
+  nonBlankText,
+  optionalNumber,
+  optionalText,
+  requiredText,
+  rupees,
+  type Body,
+} from '../http';
+import type { CreateResult, Gender, PatientRecord, PatientStats } from '../types';
+import { inOrder, ownerTotal, pageIds, plural, type Resource } from './resource';
+import type { TreatmentLoader } from './treatments';
+
+interface PatientRow {
+  id: number;
+  public_id: string;
+  name: string;
+  contact: string;
+  age: number;
+  gender: Gender | null;
+  email: string;
+  address: string;
+  notes: string;
+  image: string;
+  created_at: string;
+}
+
+interface StatsRow {
+  patient_id: number;
+  treatment_count: number;
+  amount: number;
+  paid: number;
+  last_treatment: number | null;
+}
+
+const GENDERS: readonly Gender[] = ['MALE', 'FEMALE', 'OTHER'];
+const TEXTS = {
+  name: { label: 'Name', max: 200 },
+  contact: { label: 'Contact', max: 15 },
+  email: { label: 'E-mail', max: 320 },
+  address: { label: 'Address', max: 1000 },
+  notes: { label: 'Notes', max: 5000 },
+  image: { label: 'Image', max: 2000 },
+} as const;
+const AGE = { label: 'Age', min: 0, max: 150, whole: true };
+
+export interface PatientLookups {
+  internalId(owner: number, id: string): number | undefined;
+  /** A patient named by `_id`, or else by exact name (case aside), the newest of that name. */
+  resolve(owner: number, reference: string): number | undefined;
+  load(ids: number[]): PatientRecord[];
+  newest(owner: number, count: number): PatientRecord[];
+}
+
+export function patients(
+  sql: Sql,
+  treatments: () => TreatmentLoader,
+): Resource<PatientRecord> & PatientLookups {
+  /** Sums and counts over each patient's treatments, and the newest treatment, all in SQL. */
+  const statsOf = (ids: number[]) =>
+    new Map(
+      sql
+        .all<StatsRow>(
+          `SELECT p.value AS patient_id,
+                  (SELECT count(*) FROM treatments t WHERE t.patient_id = p.value)
+                    AS treatment_count,
+                  (SELECT total(amount) FROM treatments t WHERE t.patient_id = p.value) AS amount,
+                  (SELECT total(paid) FROM treatments t WHERE t.patient_id = p.value) AS paid,
+                  (SELECT t.id FROM treatments t WHERE t.patient_id = p.value
+                   ORDER BY t.created_at DESC, t.id DESC LIMIT 1) AS last_treatment
+           FROM json_each(?) p`,
+          JSON.stringify(ids),
+        )
+        .map((row) => [row.patient_id, row]),
+    );
+
+  const load = (ids: number[]): PatientRecord[] => {
+    if (ids.length === 0) return [];
+    const rows = inOrder(
+      ids,
+      sql.all<PatientRow>(
+        `SELECT id, public_id, name, contact, age, gender, email, address, notes, image,
+                created_at
+         FROM patients WHERE id IN (SELECT value FROM json_each(?))`,
+        JSON.stringify(ids),
+      ),
+    );
+    const stats = statsOf(ids);
+    const lastIds = [...stats.values()].flatMap((row) => row.last_treatment ?? []);
+    const lastVisits = treatments().loadById(lastIds);
+    return rows.map((row) => {
+      const sums = stats.get(row.id);
+      return toRecord(
+        row,
+        sums,
+        sums?.last_treatment ? lastVisits.get(sums.last_treatment) : undefined,
+      );
+    });
+  };
+
+  const internalId = (owner: number, id: string) =>
+    ID_PATTERN.test(id)
+      ? sql.get<{ id: number }>(
+          `SELECT id FROM patients WHERE public_id = ? AND owner_id = ?`,
+          id,
+          owner,
+        )?.id
+      : undefined;
+
+  const sameNameAndContact = (owner: number, name: string, contact: string, except: number) =>
+    sql.get<{ id: number }>(
+      `SELECT id FROM patients
+       WHERE owner_id = ? AND name_key = ? AND contact = ? AND id <> ?
+       ORDER BY id LIMIT 1`,
+      owner,
+      nameKey(name),
+      contact,
+      except,
+    )?.id;
+
+  const createOne = (owner: number, body: Body): { id: number; made: boolean } => {
+    const fields = {
+      name: requiredText(body, 'name', TEXTS.name),
+      contact: contactOf(body) ?? '',
+      age: optionalNumber(body, 'age', AGE) ?? 0,
+      gender: genderOf(body) ?? null,
+      email: optionalText(body, 'email', TEXTS.email) ?? '',
+      address: optionalText(body, 'address', TEXTS.address) ?? '',
+      notes: optionalText(body, 'notes', TEXTS.notes) ?? '',
+      image: optionalText(body, 'image', TEXTS.image) ?? '',
+    };
+    const existing = sameNameAndContact(owner, fields.name, fields.contact, 0);
+    if (existing !== undefined) return { id: existing, made: false };
+    const result = sql.run(
+      `INSERT INTO patients
+         (public_id, owner_id, name, name_key, contact, age, gender, email, address, notes, image,
+          created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      newId(),
+      owner,
+      fields.name,
+      nameKey(fields.name),
+      fields.contact,
+      fields.age,
+      fields.gender,
+      fields.email,
+      fields.address,
+      fields.notes,
+      fields.image,
+      new Date().toISOString(),
+    );
+    return { id: Number(result.lastInsertRowid), made: true };
+  };
+
+  return {
+    path: 'patient',
+    label: 'Patient',
+    internalId,
+    load,
+
+    resolve(owner, reference) {
+      return (
+        internalId(owner, reference) ??
+        sql.get<{ id: number }>(
+          `SELECT id FROM patients WHERE owner_id = ? AND name_key = ?
+           ORDER BY created_at DESC, id DESC LIMIT 1`,
+          owner,
+          nameKey(reference),
+        )?.id
+      );
+    },
+
+    newest(owner, count) {
+      const ids = sql.all<{ id: number }>(
+        `SELECT id FROM patients WHERE owner_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`,
+        owner,
+        count,
+      );
+      return load(ids.map((row) => row.id));
+    },
+
+    list(owner, query) {
+      const conditions = ['x.owner_id = ?'];
+      const params: (string | number)[] = [owner];
+      if (query.search) {
+        conditions.push('instr(x.name_key, ?) > 0');
+        params.push(query.search);
+      }
+      const page = pageIds(
+        sql,
+        {
+          from: 'patients x',
+          conditions,
+          params,
+          order: 'x.created_at DESC, x.id DESC',
+          total: conditions.length === 1 ? ownerTotal(sql, owner, 'patients') : undefined,
+        },
+        query,
+      );
+      return { rows: load(page.rows), total: page.total };
+    },
+
+    get(owner, id) {
+      const found = internalId(owner, id);
+      return found === undefined ? undefined : load([found])[0];
+    },
+
+    create(owner, input): CreateResult<PatientRecord> {
+      const outcomes = bodyList(input, 500).map((body) => createOne(owner, body));
+      const ids = (made: boolean) => outcomes.filter((o) => o.made === made).map((o) => o.id);
+      return { created: load(ids(true)), skipped: load(ids(false)) };
+    },
+
+    update(owner, id, body) {
+      const found = internalId(owner, id);
+      if (found === undefined) return undefined;
+      const current = sql.get<{ name: string; contact: string }>(
+        `SELECT name, contact FROM patients WHERE id = ?`,
+        found,
+      )!;
+      const name = nonBlankText(body, 'name', TEXTS.name);
+      const contact = contactOf(body);
+      const gender = genderOf(body);
+      const age = optionalNumber(body, 'age', AGE);
+      const text = (key: 'email' | 'address' | 'notes' | 'image') =>
+        optionalText(body, key, TEXTS[key]) ?? null;
+      const newName = name ?? current.name;
+      const newContact = contact ?? current.contact;
+      if (sameNameAndContact(owner, newName, newContact, found) !== undefined) {
+        throw conflict(`A patient named "${newName}" with this contact already exists`);
+      }
+      sql.run(
+        `UPDATE patients
+         SET name = ?, name_key = ?, contact = ?, age = coalesce(?, age),
+             gender = CASE WHEN ? THEN ? ELSE gender END,
+             email = coalesce(?, email), address = coalesce(?, address),
+             notes = coalesce(?, notes), image = coalesce(?, image)
+         WHERE id = ?`,
+        newName,
+        nameKey(newName),
+        newContact,
+        age ?? null,
+        gender === undefined ? 0 : 1,
+        gender ?? null,
+        text('email'),
+        text('address'),
+        text('notes'),
+        text('image'),
+        found,
+      );
+      return load([found])[0];
+    },
+
+    remove(owner, id) {
+      const found = internalId(owner, id);
+      if (found === undefined) return undefined;
+      const { n } = sql.get<{ n: number }>(
+        `SELECT count(*) AS n FROM treatments WHERE patient_id = ?`,
+        found,
+      )!;
+      // The patient's treatments go with it (ON DELETE CASCADE).
+      sql.run(`DELETE FROM patients WHERE id = ?`, found);
+      return `Patient deleted successfully, along with ${plural(n, 'treatment')}`;
+    },
+  };
+}
+
+/** A contact is digits only (a 10-digit phone number in practice), or empty. */
+function contactOf(body: Body): string | undefined {
+  const contact = optionalText(body, 'contact', TEXTS.contact);
+  if (contact && !/^\d+$/.test(contact)) throw badRequest('Contact must hold digits only');
+  return contact;
+}
+
+/** "MALE", "FEMALE" or "OTHER"; null or "" clears it. */
+function genderOf(body: Body): Gender | null | undefined {
+  if (!has(body, 'gender') || body.gender === undefined) return undefined;
+  const value = body.gender;
+  if (value === null || value === '') return null;
+  if (typeof value !== 'string' || !GENDERS.includes(value as Gender)) {
+    throw badRequest('Gender must be MALE, FEMALE or OTHER');
+  }
+  return value as Gender;
+}
+
+function toRecord(
+  row: PatientRow,
+  sums: StatsRow | undefined,
+  lastVisit: PatientRecord['lastVisit'],
+): PatientRecord {
+  const amount = sums?.amount ?? 0;
+  const paid = sums?.paid ?? 0;
+  const stats: PatientStats = {
+    totalAmount: rupees(amount),
+    totalPaid: rupees(paid),
+    totalUnpaid: rupees(Math.max(0, amount - paid)),
+    treatmentCount: sums?.treatment_count ?? 0,
+  };
+  return {
+    _id: row.public_id,
+    name: row.name,
+    contact: row.contact,
+    age: row.age,
+    gender: row.gender ?? undefined,
+    email: row.email,
+    address: row.address,
+    notes: row.notes,
+    image: row.image,
+    stats,
+    lastVisit,
+    createdAt: row.created_at,
+  };
+}

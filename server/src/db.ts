@@ -1,0 +1,262 @@
+import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import { DEFAULT_COMPANY } from './companyTexts';
+
+export type Db = Database.Database;
+type Param = string | number | bigint | null | Buffer;
+
+/**
+ * The database with a cache of prepared statements, so that every query is parsed once and
+ * every value goes in as a bound parameter.
+ */
+export class Sql {
+  private readonly statements = new Map<string, Database.Statement<Param[]>>();
+
+  constructor(readonly db: Db) {}
+
+  private prepare(text: string) {
+    let statement = this.statements.get(text);
+    if (!statement) {
+      statement = this.db.prepare<Param[]>(text);
+      this.statements.set(text, statement);
+    }
+    return statement;
+  }
+
+  all<Row>(text: string, ...params: Param[]): Row[] {
+    return this.prepare(text).all(...params) as Row[];
+  }
+
+  get<Row>(text: string, ...params: Param[]): Row | undefined {
+    return this.prepare(text).get(...params) as Row | undefined;
+  }
+
+  run(text: string, ...params: Param[]) {
+    return this.prepare(text).run(...params);
+  }
+
+  /** Runs `work` in one transaction (nested calls join the outer one). */
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+}
+
+/** Opaque record ids: 24 hex digits, like the ids the app was first written against. */
+export const newId = () => randomBytes(12).toString('hex');
+export const ID_PATTERN = /^[0-9a-f]{24}$/;
+
+/** The key by which names are searched and compared: trimmed, lower case. */
+export const nameKey = (name: string) => name.trim().toLowerCase();
+
+/** Triggers that keep one count of `owner_totals` in step with its table. */
+const countTriggers = (table: string) => `
+  CREATE TRIGGER ${table}_added AFTER INSERT ON ${table} BEGIN
+    UPDATE owner_totals SET ${table} = ${table} + 1 WHERE owner_id = NEW.owner_id;
+  END;
+  CREATE TRIGGER ${table}_removed AFTER DELETE ON ${table} BEGIN
+    UPDATE owner_totals SET ${table} = ${table} - 1 WHERE owner_id = OLD.owner_id;
+  END;`;
+
+const MIGRATIONS: ((db: Db) => void)[] = [
+  (db) => {
+    db.exec(`
+      CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
+
+      CREATE TABLE company (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        privacy TEXT NOT NULL,
+        help_and_support TEXT NOT NULL,
+        terms TEXT NOT NULL,
+        about TEXT NOT NULL
+      );
+
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY,
+        public_id TEXT NOT NULL UNIQUE,
+        name TEXT NOT NULL,
+        email TEXT NOT NULL UNIQUE,
+        password_hash TEXT,
+        google_sub TEXT UNIQUE,
+        phone TEXT NOT NULL DEFAULT '',
+        address TEXT NOT NULL DEFAULT '',
+        image TEXT NOT NULL DEFAULT '',
+        profession TEXT NOT NULL DEFAULT '',
+        qualification TEXT NOT NULL DEFAULT '',
+        clinic_name TEXT NOT NULL DEFAULT '',
+        clinic_address TEXT NOT NULL DEFAULT '',
+        clinic_contact TEXT NOT NULL DEFAULT '',
+        fcm_token TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX users_fcm_token ON users (fcm_token) WHERE fcm_token IS NOT NULL;
+
+      CREATE TABLE visits (
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        day TEXT NOT NULL,
+        PRIMARY KEY (user_id, day)
+      ) WITHOUT ROWID;
+
+      CREATE TABLE diseases (
+        id INTEGER PRIMARY KEY,
+        public_id TEXT NOT NULL UNIQUE,
+        owner_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        name_key TEXT NOT NULL,
+        image TEXT NOT NULL DEFAULT '',
+        description TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX diseases_owner_created ON diseases (owner_id, created_at);
+      CREATE UNIQUE INDEX diseases_owner_name ON diseases (owner_id, name_key);
+
+      CREATE TABLE medicines (
+        id INTEGER PRIMARY KEY,
+        public_id TEXT NOT NULL UNIQUE,
+        owner_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        disease_id INTEGER REFERENCES diseases (id),
+        name TEXT NOT NULL,
+        name_key TEXT NOT NULL,
+        description TEXT NOT NULL DEFAULT '',
+        image TEXT NOT NULL DEFAULT '',
+        stock_quantity INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX medicines_owner_created ON medicines (owner_id, created_at);
+      CREATE INDEX medicines_disease_created ON medicines (disease_id, created_at);
+      CREATE INDEX medicines_owner_name ON medicines (owner_id, name_key);
+
+      CREATE TABLE patients (
+        id INTEGER PRIMARY KEY,
+        public_id TEXT NOT NULL UNIQUE,
+        owner_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        name_key TEXT NOT NULL,
+        contact TEXT NOT NULL DEFAULT '',
+        age INTEGER NOT NULL DEFAULT 0,
+        gender TEXT,
+        email TEXT NOT NULL DEFAULT '',
+        address TEXT NOT NULL DEFAULT '',
+        notes TEXT NOT NULL DEFAULT '',
+        image TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX patients_owner_created ON patients (owner_id, created_at);
+      CREATE INDEX patients_owner_name ON patients (owner_id, name_key, contact);
+
+      -- Amounts are whole paise; paid is the sum of the payments list, kept with it.
+      CREATE TABLE treatments (
+        id INTEGER PRIMARY KEY,
+        public_id TEXT NOT NULL UNIQUE,
+        owner_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        patient_id INTEGER NOT NULL REFERENCES patients (id) ON DELETE CASCADE,
+        dosage TEXT NOT NULL DEFAULT '',
+        duration TEXT NOT NULL DEFAULT '',
+        notes TEXT NOT NULL DEFAULT '',
+        address TEXT NOT NULL DEFAULT '',
+        amount INTEGER NOT NULL DEFAULT 0,
+        payments TEXT NOT NULL DEFAULT '[]',
+        paid INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        administered_at TEXT
+      );
+      CREATE INDEX treatments_owner_created ON treatments (owner_id, created_at);
+      CREATE INDEX treatments_patient_created ON treatments (patient_id, created_at, amount, paid);
+
+      CREATE TABLE treatment_medicines (
+        treatment_id INTEGER NOT NULL REFERENCES treatments (id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        medicine_id INTEGER NOT NULL REFERENCES medicines (id),
+        PRIMARY KEY (treatment_id, position)
+      ) WITHOUT ROWID;
+      CREATE INDEX treatment_medicines_medicine ON treatment_medicines (medicine_id);
+
+      -- Each account's counts and sums, kept by the database itself on every write, so that the
+      -- dashboard and the unfiltered list totals need not count 50 000 rows each time.
+      CREATE TABLE owner_totals (
+        owner_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+        diseases INTEGER NOT NULL DEFAULT 0,
+        medicines INTEGER NOT NULL DEFAULT 0,
+        patients INTEGER NOT NULL DEFAULT 0,
+        treatments INTEGER NOT NULL DEFAULT 0,
+        amount INTEGER NOT NULL DEFAULT 0,
+        paid INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TRIGGER users_totals AFTER INSERT ON users BEGIN
+        INSERT INTO owner_totals (owner_id) VALUES (NEW.id);
+      END;
+      ${['diseases', 'medicines', 'patients'].map(countTriggers).join('\n')}
+      CREATE TRIGGER treatments_added AFTER INSERT ON treatments BEGIN
+        UPDATE owner_totals
+        SET treatments = treatments + 1, amount = amount + NEW.amount, paid = paid + NEW.paid
+        WHERE owner_id = NEW.owner_id;
+      END;
+      CREATE TRIGGER treatments_removed AFTER DELETE ON treatments BEGIN
+        UPDATE owner_totals
+        SET treatments = treatments - 1, amount = amount - OLD.amount, paid = paid - OLD.paid
+        WHERE owner_id = OLD.owner_id;
+      END;
+      CREATE TRIGGER treatments_changed AFTER UPDATE OF amount, paid ON treatments BEGIN
+        UPDATE owner_totals
+        SET amount = amount + NEW.amount - OLD.amount, paid = paid + NEW.paid - OLD.paid
+        WHERE owner_id = NEW.owner_id;
+      END;
+    `);
+    db.prepare(
+      `INSERT INTO company (id, privacy, help_and_support, terms, about)
+       VALUES (1, @privacy, @helpAndSupport, @terms, @about)`,
+    ).run(DEFAULT_COMPANY);
+  },
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+/**
+ * Brings the schema up to date, one transaction per step, counted in `user_version`. Each step
+ * reads the version inside its own write transaction, so two processes starting on a new
+ * database at once do not both run it.
+ */
+export function migrate(db: Db) {
+  const step = db.transaction(() => {
+    const current = db.pragma('user_version', { simple: true }) as number;
+    if (current > SCHEMA_VERSION) {
+      throw new Error(
+        `The database has schema version ${current}, newer than this server's ${SCHEMA_VERSION}`,
+      );
+    }
+    if (current === SCHEMA_VERSION) return false;
+    MIGRATIONS[current](db);
+    db.pragma(`user_version = ${current + 1}`);
+    return true;
+  });
+  while (step.immediate()) {
+    // one migration per pass
+  }
+}
+
+/** Opens (and creates, with its folder) the database and brings it up to date. */
+export function openDatabase(path: string): Db {
+  if (path !== ':memory:' && path !== '') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  // FULL: a write that was answered with success survives a power cut, not only a crash.
+  db.pragma('synchronous = FULL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+/** The secret that signs session tokens: generated once per database, unless one is given. */
+export function tokenSecret(db: Db, given: string | undefined): string {
+  if (given) return given;
+  db.prepare(`INSERT OR IGNORE INTO settings (key, value) VALUES ('token_secret', ?)`).run(
+    randomBytes(32).toString('base64url'),
+  );
+  const row = db.prepare(`SELECT value FROM settings WHERE key = 'token_secret'`).get() as {
+    value: string;
+  };
+  return row.value;
+}

@@ -1,0 +1,107 @@
+import type { FastifyInstance } from 'fastify';
+
+import { GoogleTokenError, hashPassword, verifyPassword } from '../auth';
+import { badRequest, conflict, HttpError, objectBody, optionalText, type Body } from '../http';
+import type { RouteContext } from './context';
+
+// One text for an unknown e-mail and a wrong password, so that accounts cannot be probed.
+const WRONG_CREDENTIALS = 'Invalid email or password';
+const EMAIL_PATTERN = /^\S+@\S+\.\S+$/;
+
+/** The sign-in routes, open to everyone. */
+export function accountRoutes(api: FastifyInstance, context: RouteContext) {
+  const { sql, records, tokens, throttle } = context;
+  const { accounts } = records;
+
+  api.post('/auth/register', async (request, reply) => {
+    const body = objectBody(request.body);
+    const name = optionalText(body, 'name', { label: 'Name', max: 200 }) ?? '';
+    if (name.length < 2) throw badRequest('Full name must be at least 2 characters');
+    const email = emailOf(body);
+    const password = passwordOf(body);
+    if (password.length < 6) throw badRequest('Password must be at least 6 characters');
+    const accountId = accounts.register(name, email, await hashPassword(password));
+    if (!accountId) throw conflict('An account with this email already exists');
+    reply.code(201);
+    return { token: await tokens.issue(accountId) };
+  });
+
+  api.post('/auth/login', async (request, reply) => {
+    const wait = throttle.retryAfter(request.ip);
+    if (wait > 0) {
+      const seconds = Math.ceil(wait / 1000);
+      reply.header('retry-after', String(seconds));
+      throw new HttpError(
+        429,
+        `Too many failed sign-in attempts. Try again in ${Math.ceil(seconds / 60)} minute(s).`,
+      );
+    }
+    const body = objectBody(request.body);
+    const email = emailOf(body);
+    const password = passwordOf(body);
+    const fcmToken = optionalText(body, 'fcmToken', { label: 'Push token', max: 4096 });
+    const account = accounts.byEmail(email);
+    const matches = await verifyPassword(password, account?.password_hash ?? null);
+    if (!account || !matches) {
+      throttle.recordFailure(request.ip);
+      throw new HttpError(401, WRONG_CREDENTIALS);
+    }
+    if (fcmToken) sql.transaction(() => accounts.savePushToken(account.id, fcmToken));
+    return { token: await tokens.issue(account.public_id) };
+  });
+
+  api.post('/auth/google/mobile', async (request) => {
+    const body = objectBody(request.body);
+    const idToken = body.idToken;
+    if (typeof idToken !== 'string' || !idToken) throw badRequest('idToken is required');
+    if (idToken.length > 10_000) throw badRequest('idToken is too long');
+    let identity;
+    try {
+      identity = await context.google.verify(idToken);
+    } catch (error) {
+      if (!(error instanceof GoogleTokenError)) throw error;
+      throw new HttpError(error.kind === 'refused' ? 401 : 503, error.message);
+    }
+    const accountId = accounts.googleAccount(identity);
+    return { token: await tokens.issue(accountId) };
+  });
+}
+
+/** The routes of a signed-in session: the push token and the daily visit. */
+export function sessionRoutes(api: FastifyInstance, { sql, records }: RouteContext) {
+  const { accounts } = records;
+
+  api.post('/auth/saveFcmToken', async (request) => {
+    const body = objectBody(request.body);
+    const token = body.token;
+    if (token !== null && (typeof token !== 'string' || token.length > 4096)) {
+      throw badRequest('token must be a push token text or null');
+    }
+    sql.transaction(() => accounts.savePushToken(request.ownerId, token || null));
+    return { message: token ? 'Push token saved' : 'Push token cleared' };
+  });
+
+  api.post('/auth/visit', async (request, reply) => {
+    const today = new Date().toISOString().slice(0, 10);
+    const first = sql.transaction(() => accounts.recordVisit(request.ownerId, today));
+    reply.code(first ? 201 : 200);
+    return { message: first ? 'Visit recorded' : 'Visit already recorded today' };
+  });
+}
+
+function emailOf(body: Body): string {
+  const email = optionalText(body, 'email', { label: 'Email', max: 320 });
+  if (!email) throw badRequest('Email is required');
+  if (!EMAIL_PATTERN.test(email)) throw badRequest('Enter a valid email address');
+  return email.toLowerCase();
+}
+
+function passwordOf(body: Body): string {
+  const password = body.password;
+  if (password === undefined || password === null || password === '') {
+    throw badRequest('Password is required');
+  }
+  if (typeof password !== 'string') throw badRequest('Password must be a text');
+  if (password.length > 200) throw badRequest('Password must be at most 200 characters');
+  return password;
+}
