@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { Splash } from './src/components/Splash';
-import { loadRoot, type RootView } from './src/startup/loadRoot';
+import { loadRoot, type RootView } from './src/navigation/loadRoot';
 import { persistor, store } from './src/state/store';
 import { ThemeProvider, useAppFonts } from './src/theme';
 

@@ -1,4 +1,4 @@
-import { Root } from '../navigation/Root';
+import { Root } from './Root';
 
 export type RootView = typeof Root;
 

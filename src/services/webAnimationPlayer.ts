@@ -1,7 +1,7 @@
 import { setWasmUrl } from '@lottiefiles/dotlottie-react';
 import { Asset } from 'expo-asset';
 
-import { logger } from '../services/logger';
+import { logger } from './logger';
 
 /**
  * The browser's animation player runs a WebAssembly engine that it would otherwise download from
@@ -10,6 +10,7 @@ import { logger } from '../services/logger';
 export function setUpAnimationPlayer(): void {
   try {
     setWasmUrl(
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a bundled asset, as in src/assets
       Asset.fromModule(require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm')).uri,
     );
   } catch (error) {
