@@ -1,9 +1,15 @@
 /**
- * The app's data layer against a local HTTP fake: starts the fake, points the client at it,
- * loads the modules after that, and gives each test a fresh store and empty device storage.
+ * The app's data layer against a local HTTP server (a small fake, or the project's own back-end):
+ * starts it, points the client at it, loads the modules after that, and gives each test a fresh
+ * store and empty device storage.
  */
 import type { LogLevel } from '../../services/logger';
-import { startFakeServer, swapFetch, type HttpFake } from '../../services/__tests__/httpFake';
+import {
+  installNodeFetch,
+  startFakeServer,
+  swapFetch,
+  type HttpFake,
+} from '../../services/__tests__/httpFake';
 
 export interface HttpApp {
   fake: HttpFake;
@@ -19,23 +25,84 @@ export function withHttpApp(): HttpApp {
   const context = { toasts: [], logLines: [] } as unknown as HttpApp;
   beforeAll(async () => {
     context.fake = await startFakeServer();
-    require('../../services/toast').setToast((message: string, kind: string) =>
-      context.toasts.push([message, kind]),
-    );
-    require('../../services/logger').setLogSink(
-      (level: LogLevel, message: string, facts?: object) =>
-        context.logLines.push(`${level} ${message} ${JSON.stringify(facts ?? {})}`),
-    );
+    quietApp(context);
   });
   afterAll(() => context.fake.close());
   beforeEach(async () => {
-    keychain.__entries.clear();
-    netinfo.__set({ isConnected: true });
-    swapFetch();
-    context.app = await require('./freshStore').freshStore();
-    context.toasts.length = 0;
-    context.logLines.length = 0;
+    await resetApp(context);
     context.fake.seen.length = 0;
   });
+  return context;
+}
+
+/** Toasts and log lines go to the context, where tests read them. */
+function quietApp(context: Pick<HttpApp, 'toasts' | 'logLines'>): void {
+  require('../../services/toast').setToast((message: string, kind: string) =>
+    context.toasts.push([message, kind]),
+  );
+  require('../../services/logger').setLogSink((level: LogLevel, message: string, facts?: object) =>
+    context.logLines.push(`${level} ${message} ${JSON.stringify(facts ?? {})}`),
+  );
+}
+
+/** Signed out, online, empty device storage and a fresh store. */
+async function resetApp(context: Omit<HttpApp, 'fake'>): Promise<void> {
+  keychain.__entries.clear();
+  netinfo.__set({ isConnected: true });
+  swapFetch();
+  context.app = await require('./freshStore').freshStore();
+  context.toasts.length = 0;
+  context.logLines.length = 0;
+}
+
+export interface ServerApp extends Omit<HttpApp, 'fake'> {
+  /** Runs an admin command (`npm run server:admin -- ...`) on the server's database. */
+  admin(...args: string[]): void;
+}
+
+const TSX = require('node:path').resolve(__dirname, '../../../node_modules/.bin/tsx');
+const SERVER_DIR = require('node:path').resolve(__dirname, '../../../server/src');
+
+/**
+ * The same against the project's own back-end, started as its own process (its modules do not
+ * load under the app's test preset) on a free port and a database in a fresh folder.
+ */
+export function withServerApp(): ServerApp {
+  const { spawn, spawnSync } = require('node:child_process');
+  const { mkdtempSync, rmSync } = require('node:fs');
+  const { join } = require('node:path');
+  const { tmpdir } = require('node:os');
+  const context = { toasts: [], logLines: [] } as unknown as ServerApp;
+  const folder: string = mkdtempSync(join(tmpdir(), 'brivolomet-app-'));
+  const env = { ...process.env, PORT: '0', DATABASE_PATH: join(folder, 'db.sqlite') };
+  let child: { pid: number; kill(signal: string): void; stdout: NodeJS.ReadableStream };
+
+  beforeAll(async () => {
+    child = spawn(TSX, [join(SERVER_DIR, 'main.ts')], {
+      env,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const url = await new Promise<string>((resolve, reject) => {
+      let seen = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        seen += chunk.toString();
+        const found = /listening on (\S+)/.exec(seen);
+        if (found) resolve(found[1]);
+      });
+      child.stdout.on('end', () => reject(new Error(`server did not start: ${seen}`)));
+    });
+    process.env.EXPO_PUBLIC_API_URI = `${url}/api`;
+    installNodeFetch();
+    quietApp(context);
+  }, 30_000);
+  afterAll(() => {
+    child?.kill('SIGTERM');
+    rmSync(folder, { recursive: true, force: true });
+  });
+  beforeEach(() => resetApp(context));
+  context.admin = (...args: string[]) => {
+    const done = spawnSync(TSX, [join(SERVER_DIR, 'admin.ts'), ...args], { env, encoding: 'utf8' });
+    if (done.status !== 0) throw new Error(`admin ${args.join(' ')} failed: ${done.stderr}`);
+  };
   return context;
 }
