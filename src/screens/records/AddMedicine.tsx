@@ -31,7 +31,7 @@ export default function AddMedicine() {
       description: values.description,
     }),
     send: (body) => dispatch(createMedicine(body)),
-    onRejected: (failure) => logger.warn('Medicine was not created', { failure }),
+    onRejected: () => logger.warn('Medicine was not created'),
   });
   const fillIndication = form.onChange('description');
   const { loading: looking, handleAiCall } = useAiLookup(form.values.name, fillIndication);

@@ -6,8 +6,9 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { updateTreatment } from '../../state/treatmentSlice';
 import { editTreatmentStart, TreatmentForm, treatmentUpdate } from './treatmentForm';
 
-function logFailure(message: string) {
-  logger.warn('Treatment update failed', { reason: message });
+// The failure text may quote the server; the log only records that the update failed.
+function logFailure() {
+  logger.warn('Treatment update failed');
 }
 
 /** Changes a stored treatment, sending the keys that differ from the record it was opened with. */

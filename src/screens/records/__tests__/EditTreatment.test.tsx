@@ -160,7 +160,8 @@ describe('EditTreatment update', () => {
     typeInto('Notes', 'changed');
     await submit('Update');
     setLogSink();
-    expect(lines).toContain('Treatment update failed {"reason":"Requested resource not found"}');
+    expect(lines).toContain('Treatment update failed undefined');
+    expect(lines.join('\n')).not.toContain('Requested resource not found');
     expect(nav.goBack).not.toHaveBeenCalled();
     expect(valueOf('Notes')).toBe('changed');
   });
