@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setSecureItem } from '../../services/secureStore';
+import { benchLine, median, nowMs, printBench } from '../../utils/__bench__/bench';
 import { setCacheData } from '../authSlice';
 import { fetchCategories } from '../categorySlice';
 import { fetchMedicine } from '../medicineSlice';
@@ -13,16 +14,6 @@ import { freshStore } from '../__tests__/freshStore';
 const RECORDS = 2000;
 const RESTORES = 15;
 const DISPATCHES = 500;
-
-function nowMs(): number {
-  return Number(process.hrtime.bigint()) / 1e6;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 const patient = (at: number) => ({
   _id: `p${at}`,
@@ -117,11 +108,9 @@ describe('store with 2 000 records', () => {
     }
     expect(store.getState().auth.cacheData).toEqual({ appVersion: String(DISPATCHES - 1) });
 
-    if (process.env.BENCH) {
-      process.stdout.write(
-        `BENCH store restore, 2 000 records :: ${median(restores).toFixed(2)} ms\n` +
-          `BENCH one dispatch with that store (median) :: ${median(dispatches).toFixed(4)} ms\n`,
-      );
-    }
+    printBench(
+      benchLine('store restore, 2 000 records', median(restores), 2),
+      benchLine('one dispatch with that store (median)', median(dispatches), 4),
+    );
   });
 });

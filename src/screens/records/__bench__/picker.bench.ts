@@ -1,4 +1,5 @@
 /* How long the pick sheet's filter takes per keystroke over a full pick list of 500 rows. */
+import { benchLine, median, nowMs, printBench } from '../../../utils/__bench__/bench';
 import { filterPickRows } from '../PickerSheet';
 
 const NAMES = ['Ravi', 'Indira', 'Asha', 'Kiran', 'Meera', 'Arjun', 'Lakshmi', 'Suresh'];
@@ -13,16 +14,6 @@ const ROUNDS = 50;
 /** Each keystroke is filtered this many times in a row and timed together, for a steady clock. */
 const REPEAT = 20;
 
-function nowMs(): number {
-  return Number(process.hrtime.bigint()) / 1e6;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 describe('pick sheet filter', () => {
   it('filters 500 rows per keystroke', () => {
     let kept = 0;
@@ -35,10 +26,6 @@ describe('pick sheet filter', () => {
       }
     }
     expect(kept).toBeGreaterThan(0);
-    if (process.env.BENCH) {
-      process.stdout.write(
-        `BENCH pick sheet filter, 500 rows, per keystroke (median) :: ${median(times).toFixed(4)} ms\n`,
-      );
-    }
+    printBench(benchLine('pick sheet filter, 500 rows, per keystroke (median)', median(times), 4));
   });
 });
