@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import type { DiseaseRecord } from '../../state/types';
-import { RowCard, RowLine } from './RowCard';
+import { NamedRowCard, RowLine } from './RowCard';
 import type { RowCardInputs } from './rowCardProps';
 import { asNumber, asText, isPresent } from './recordText';
 
@@ -10,20 +10,12 @@ function DiseaseList({ item, onPress, onMorePress }: RowCardInputs<DiseaseRecord
   const count = asNumber(item?.medicineCount);
   const description = asText(item?.description);
   return (
-    <RowCard
-      image={item?.image}
-      name={item?.name}
-      onPress={onPress}
-      onMore={() => onMorePress?.(item)}
-    >
-      <RowLine kind="name" numberOfLines={3}>
-        {asText(item?.name)}
-      </RowLine>
+    <NamedRowCard item={item} onPress={onPress} onMorePress={onMorePress}>
       <RowLine>{count > 0 ? `Medicines ${count}` : 'No medicine available'}</RowLine>
       {isPresent(description) ? (
         <RowLine numberOfLines={3}>{`Indication : ${description}`}</RowLine>
       ) : null}
-    </RowCard>
+    </NamedRowCard>
   );
 }
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import type { MedicineRecord } from '../../state/types';
-import { RowCard, RowLine } from './RowCard';
+import { NamedRowCard, RowLine } from './RowCard';
 import type { RowCardInputs } from './rowCardProps';
 import { asRecord, asText, isPresent } from './recordText';
 
@@ -11,20 +11,12 @@ const orNotAvailable = (text: string) => (isPresent(text) ? text : 'Not availabl
 function MedicineList({ item, onPress, onMorePress }: RowCardInputs<MedicineRecord>) {
   const disease = asText(asRecord(item?.category).name);
   return (
-    <RowCard
-      image={item?.image}
-      name={item?.name}
-      onPress={onPress}
-      onMore={() => onMorePress?.(item)}
-    >
-      <RowLine kind="name" numberOfLines={3}>
-        {asText(item?.name)}
-      </RowLine>
+    <NamedRowCard item={item} onPress={onPress} onMorePress={onMorePress}>
       <RowLine>{`Disease : ${orNotAvailable(disease)}`}</RowLine>
       <RowLine numberOfLines={3}>
         {`Indication : ${orNotAvailable(asText(item?.description))}`}
       </RowLine>
-    </RowCard>
+    </NamedRowCard>
   );
 }
 

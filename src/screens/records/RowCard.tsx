@@ -7,6 +7,7 @@ import { Image, Pressable, StyleSheet, Text, View, type TextProps } from 'react-
 import { FONTS, SIZES } from '../../constants';
 import { themeContext } from '../../theme';
 import { getInitials } from '../../utils/text';
+import type { RowCardInputs } from './rowCardProps';
 import { asText, isPresent } from './recordText';
 
 const AVATAR = SIZES.width * 0.15;
@@ -77,6 +78,29 @@ export function RowCard({ image, name, onPress, onMore, children }: RowCardProps
         </Pressable>
       ) : null}
     </Pressable>
+  );
+}
+
+/** A card led by its record's name (up to three lines), with the more button always drawn; it
+ * hands the card's record to `onMorePress`. The record's other lines follow as children. */
+export function NamedRowCard<R extends { image?: unknown; name?: unknown }>({
+  item,
+  onPress,
+  onMorePress,
+  children,
+}: RowCardInputs<R> & { children: ReactNode }) {
+  return (
+    <RowCard
+      image={item?.image}
+      name={item?.name}
+      onPress={onPress}
+      onMore={() => onMorePress?.(item)}
+    >
+      <RowLine kind="name" numberOfLines={3}>
+        {asText(item?.name)}
+      </RowLine>
+      {children}
+    </RowCard>
   );
 }
 
