@@ -5,7 +5,7 @@ import {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import type { ComponentProps, Ref } from 'react';
+import type { ComponentProps, ReactNode, Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -47,8 +47,18 @@ export function SheetBackdrop(props: BottomSheetBackdropProps) {
   );
 }
 
-/** The bottom sheet with "View More", "Edit" and "Delete" that a list opens for one row. */
-export function ActionSheet({ ref, handleSheetChanges, ...actions }: ActionSheetProps) {
+export interface FittedSheetProps {
+  /** Told the sheet's position after every change: 0 once open, -1 once closed. */
+  handleSheetChanges?: (index: number) => void;
+  /** The holder opens and closes the sheet with `present` and `dismiss`. */
+  ref?: Ref<BottomSheetModal>;
+  /** Given to the view that holds the sheet's content. */
+  testID?: string;
+  children: ReactNode;
+}
+
+/** A bottom sheet sized to its content, on the palette's body colour above the dimmed screen. */
+export function FittedSheet({ ref, handleSheetChanges, testID, children }: FittedSheetProps) {
   const palette = themeContext();
   const insets = useSafeAreaInsets();
 
@@ -62,28 +72,36 @@ export function ActionSheet({ ref, handleSheetChanges, ...actions }: ActionSheet
       backgroundStyle={{ backgroundColor: palette.bodycolor }}
       handleIndicatorStyle={[styles.handle, { backgroundColor: `${palette.text}40` }]}
     >
-      <BottomSheetView
-        testID="action-sheet"
-        style={{ paddingBottom: insets.bottom + SIZES.seperator }}
-      >
-        {ROWS.map((row) => (
-          <Pressable
-            key={row.key}
-            accessibilityRole="button"
-            accessibilityLabel={row.label}
-            onPress={actions[row.key]}
-            android_ripple={{ color: `${palette.text}20` }}
-            style={({ pressed }) => [
-              styles.row,
-              pressed && Platform.OS === 'ios' ? styles.pressed : null,
-            ]}
-          >
-            <MaterialIcons name={row.glyph} size={SIZES.width * 0.06} color={`${palette.text}90`} />
-            <Text style={[styles.label, { color: palette.text }]}>{row.label}</Text>
-          </Pressable>
-        ))}
+      <BottomSheetView testID={testID} style={{ paddingBottom: insets.bottom + SIZES.seperator }}>
+        {children}
       </BottomSheetView>
     </BottomSheetModal>
+  );
+}
+
+/** The bottom sheet with "View More", "Edit" and "Delete" that a list opens for one row. */
+export function ActionSheet({ ref, handleSheetChanges, ...actions }: ActionSheetProps) {
+  const palette = themeContext();
+
+  return (
+    <FittedSheet ref={ref} handleSheetChanges={handleSheetChanges} testID="action-sheet">
+      {ROWS.map((row) => (
+        <Pressable
+          key={row.key}
+          accessibilityRole="button"
+          accessibilityLabel={row.label}
+          onPress={actions[row.key]}
+          android_ripple={{ color: `${palette.text}20` }}
+          style={({ pressed }) => [
+            styles.row,
+            pressed && Platform.OS === 'ios' ? styles.pressed : null,
+          ]}
+        >
+          <MaterialIcons name={row.glyph} size={SIZES.width * 0.06} color={`${palette.text}90`} />
+          <Text style={[styles.label, { color: palette.text }]}>{row.label}</Text>
+        </Pressable>
+      ))}
+    </FittedSheet>
   );
 }
 

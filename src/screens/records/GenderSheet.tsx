@@ -1,14 +1,11 @@
 /* The bottom sheet of the patient forms in which the patient's gender is picked. */
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { View } from 'react-native';
 
-import { SheetBackdrop } from '../../components/ActionSheet';
-import { SIZES } from '../../constants';
+import { FittedSheet } from '../../components/ActionSheet';
 import type { Gender } from '../../state/types';
-import { themeContext } from '../../theme';
-import { PickRow, SHEET_HANDLE } from './PickerSheet';
+import { PickRow } from './PickerSheet';
 
 export interface GenderOption {
   title: string;
@@ -37,36 +34,20 @@ export interface GenderSheetProps {
 }
 
 export function GenderSheet({ selected, onSelect, handleSheetChanges, ref }: GenderSheetProps) {
-  const palette = themeContext();
-  const insets = useSafeAreaInsets();
   return (
-    <BottomSheetModal
-      ref={ref}
-      enableDynamicSizing
-      enableOverDrag={false}
-      backdropComponent={SheetBackdrop}
-      onChange={(index: number) => handleSheetChanges?.(index)}
-      backgroundStyle={{ backgroundColor: palette.bodycolor }}
-      handleIndicatorStyle={[styles.handle, { backgroundColor: `${palette.text}40` }]}
-    >
-      <BottomSheetView style={{ paddingBottom: insets.bottom + SIZES.seperator }}>
-        <View testID="gender-sheet">
-          {GENDER_OPTIONS.map((option) => (
-            <PickRow
-              key={option.value}
-              label={option.title}
-              highlighted={selected?.title === option.title}
-              onPress={() => onSelect?.(option)}
-            />
-          ))}
-        </View>
-      </BottomSheetView>
-    </BottomSheetModal>
+    <FittedSheet ref={ref} handleSheetChanges={handleSheetChanges}>
+      <View testID="gender-sheet">
+        {GENDER_OPTIONS.map((option) => (
+          <PickRow
+            key={option.value}
+            label={option.title}
+            highlighted={selected?.title === option.title}
+            onPress={() => onSelect?.(option)}
+          />
+        ))}
+      </View>
+    </FittedSheet>
   );
 }
 
 export default GenderSheet;
-
-const styles = StyleSheet.create({
-  handle: SHEET_HANDLE,
-});
