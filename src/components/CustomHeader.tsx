@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FONTS, SIZES } from '../constants';
 import { themeContext } from '../theme';
@@ -43,6 +43,28 @@ const HEADER_ACTIONS: { key: ActionKey; label: string; glyph: (color: string) =>
   },
 ];
 
+/** A screen's top bar: one padded row on the palette's background, then the offline strip. */
+export function HeaderBar({
+  testID,
+  style,
+  children,
+}: {
+  testID?: string;
+  /** Added to the row's own layout. */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const palette = themeContext();
+  return (
+    <View style={{ backgroundColor: palette.background }}>
+      <View testID={testID} style={[styles.bar, style]}>
+        {children}
+      </View>
+      <NoInternet />
+    </View>
+  );
+}
+
 /** The title row of a screen, with its optional back arrow and icon buttons, then the offline strip. */
 export function CustomHeader({ title, navigation, ...handlers }: CustomHeaderProps) {
   const palette = themeContext();
@@ -52,62 +74,61 @@ export function CustomHeader({ title, navigation, ...handlers }: CustomHeaderPro
   });
 
   return (
-    <View style={{ backgroundColor: palette.background }}>
-      <View testID="custom-header" style={styles.row}>
-        <View style={styles.start}>
-          {navigation ? (
-            <Pressable
-              testID="header-back"
-              accessibilityRole="button"
-              accessibilityLabel="Go back"
-              hitSlop={8}
-              onPress={() => navigation.goBack()}
-            >
-              <MaterialIcons
-                name="keyboard-backspace"
-                size={SIZES.width * 0.07}
-                color={palette.text}
-              />
-            </Pressable>
-          ) : null}
-          <Text
-            testID="header-title"
-            accessibilityRole="header"
-            numberOfLines={1}
-            style={[styles.title, { color: palette.text }]}
+    <HeaderBar testID="custom-header" style={styles.row}>
+      <View style={styles.start}>
+        {navigation ? (
+          <Pressable
+            testID="header-back"
+            accessibilityRole="button"
+            accessibilityLabel="Go back"
+            hitSlop={8}
+            onPress={() => navigation.goBack()}
           >
-            {title || 'Title'}
-          </Text>
-        </View>
-        {actions.length > 0 ? (
-          <View style={styles.actions}>
-            {actions.map((action) => (
-              <Pressable
-                key={action.key}
-                testID={`header-${action.key}`}
-                accessibilityRole="button"
-                accessibilityLabel={action.label}
-                onPress={action.run}
-                style={[styles.action, { borderColor: `${palette.text}20` }]}
-              >
-                {action.glyph(`${palette.text}90`)}
-              </Pressable>
-            ))}
-          </View>
+            <MaterialIcons
+              name="keyboard-backspace"
+              size={SIZES.width * 0.07}
+              color={palette.text}
+            />
+          </Pressable>
         ) : null}
+        <Text
+          testID="header-title"
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, { color: palette.text }]}
+        >
+          {title || 'Title'}
+        </Text>
       </View>
-      <NoInternet />
-    </View>
+      {actions.length > 0 ? (
+        <View style={styles.actions}>
+          {actions.map((action) => (
+            <Pressable
+              key={action.key}
+              testID={`header-${action.key}`}
+              accessibilityRole="button"
+              accessibilityLabel={action.label}
+              onPress={action.run}
+              style={[styles.action, { borderColor: `${palette.text}20` }]}
+            >
+              {action.glyph(`${palette.text}90`)}
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </HeaderBar>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
+  bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
     paddingHorizontal: SIZES.horizontal,
     paddingVertical: SIZES.seperator,
+  },
+  row: {
+    justifyContent: 'space-between',
     minHeight: SIZES.width * 0.14,
   },
   start: {

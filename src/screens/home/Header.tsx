@@ -2,7 +2,7 @@ import LottieView from 'lottie-react-native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ANIMATIONS } from '../../assets';
-import { NoInternet } from '../../components/NoInternet';
+import { HeaderBar } from '../../components/CustomHeader';
 import { FONTS, SIZES } from '../../constants';
 import { useAppSelector } from '../../state/hooks';
 import { themeContext } from '../../theme';
@@ -27,45 +27,36 @@ export function Header(_props: HeaderProps) {
   const { message } = getIndianGreeting();
 
   return (
-    <View style={{ backgroundColor: palette.background }}>
-      <View style={styles.row}>
-        <View style={[styles.avatar, { backgroundColor: palette.bodycolor }]}>
-          {typeof image === 'string' && image !== '' ? (
-            <Image
-              source={{ uri: image }}
-              style={styles.picture}
-              resizeMode="contain"
-              testID="header-picture"
-            />
-          ) : (
-            <LottieView
-              source={ANIMATIONS.avatar}
-              autoPlay
-              loop
-              style={styles.animation}
-              testID="header-avatar-animation"
-            />
-          )}
-        </View>
-        <View style={styles.texts}>
-          <Text style={[styles.greeting, { color: palette.text }]}>{message}</Text>
-          <Text style={[styles.name, { color: palette.text }]} numberOfLines={1}>
-            {user?.name ?? ''}
-          </Text>
-        </View>
+    <HeaderBar>
+      <View style={[styles.avatar, { backgroundColor: palette.bodycolor }]}>
+        {typeof image === 'string' && image !== '' ? (
+          <Image
+            source={{ uri: image }}
+            style={styles.picture}
+            resizeMode="contain"
+            testID="header-picture"
+          />
+        ) : (
+          <LottieView
+            source={ANIMATIONS.avatar}
+            autoPlay
+            loop
+            style={styles.animation}
+            testID="header-avatar-animation"
+          />
+        )}
       </View>
-      <NoInternet />
-    </View>
+      <View style={styles.texts}>
+        <Text style={[styles.greeting, { color: palette.text }]}>{message}</Text>
+        <Text style={[styles.name, { color: palette.text }]} numberOfLines={1}>
+          {user?.name ?? ''}
+        </Text>
+      </View>
+    </HeaderBar>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: SIZES.horizontal,
-    paddingVertical: SIZES.seperator,
-  },
   avatar: {
     width: AVATAR,
     height: AVATAR,
