@@ -1,7 +1,15 @@
-import { ID_PATTERN, nameKey, newId, type Sql } from '../db';
+import { nameKey, newId, type Sql } from '../db';
 import { conflict, nonBlankText, objectBody, optionalText, requiredText, type Body } from '../http';
 import type { DiseaseRecord } from '../types';
-import { inOrder, ownerTotal, optional, pageIds, plural, type Resource } from './resource';
+import {
+  countOf,
+  inOrder,
+  nameSearch,
+  optional,
+  ownedTable,
+  plural,
+  type Resource,
+} from './resource';
 
 interface DiseaseRow {
   id: number;
@@ -31,14 +39,8 @@ export function diseases(sql: Sql): Resource<DiseaseRecord> & {
       ),
     ).map(toRecord);
 
-  const internalId = (owner: number, id: string) =>
-    ID_PATTERN.test(id)
-      ? sql.get<{ id: number }>(
-          `SELECT id FROM diseases WHERE public_id = ? AND owner_id = ?`,
-          id,
-          owner,
-        )?.id
-      : undefined;
+  const table = ownedTable(sql, 'diseases', load);
+  const { internalId } = table;
 
   const refuseDuplicate = (owner: number, name: string, except: number) => {
     const clash = sql.get(
@@ -56,30 +58,10 @@ export function diseases(sql: Sql): Resource<DiseaseRecord> & {
     internalId,
 
     list(owner, query) {
-      const conditions = ['x.owner_id = ?'];
-      const params: (string | number)[] = [owner];
-      if (query.search) {
-        conditions.push('instr(x.name_key, ?) > 0');
-        params.push(query.search);
-      }
-      const page = pageIds(
-        sql,
-        {
-          from: 'diseases x',
-          conditions,
-          params,
-          order: 'x.created_at DESC, x.id DESC',
-          total: conditions.length === 1 ? ownerTotal(sql, owner, 'diseases') : undefined,
-        },
-        query,
-      );
-      return { rows: load(page.rows), total: page.total };
+      return table.list(owner, query, nameSearch(query));
     },
 
-    get(owner, id) {
-      const found = internalId(owner, id);
-      return found === undefined ? undefined : load([found])[0];
-    },
+    get: table.get,
 
     create(owner, input) {
       const body = objectBody(input);
@@ -100,41 +82,37 @@ export function diseases(sql: Sql): Resource<DiseaseRecord> & {
     },
 
     update(owner, id, body: Body) {
-      const found = internalId(owner, id);
-      if (found === undefined) return undefined;
-      const name = nonBlankText(body, 'name', NAME);
-      const image = optionalText(body, 'image', IMAGE);
-      const description = optionalText(body, 'description', DESCRIPTION);
-      if (name !== undefined) {
-        refuseDuplicate(owner, name, found);
-        sql.run(
-          `UPDATE diseases SET name = ?, name_key = ? WHERE id = ?`,
-          name,
-          nameKey(name),
-          found,
-        );
-      }
-      if (image !== undefined) sql.run(`UPDATE diseases SET image = ? WHERE id = ?`, image, found);
-      if (description !== undefined) {
-        sql.run(`UPDATE diseases SET description = ? WHERE id = ?`, description, found);
-      }
-      return load([found])[0];
+      return table.update(owner, id, (found) => {
+        const name = nonBlankText(body, 'name', NAME);
+        const image = optionalText(body, 'image', IMAGE);
+        const description = optionalText(body, 'description', DESCRIPTION);
+        if (name !== undefined) {
+          refuseDuplicate(owner, name, found);
+          sql.run(
+            `UPDATE diseases SET name = ?, name_key = ? WHERE id = ?`,
+            name,
+            nameKey(name),
+            found,
+          );
+        }
+        if (image !== undefined)
+          sql.run(`UPDATE diseases SET image = ? WHERE id = ?`, image, found);
+        if (description !== undefined) {
+          sql.run(`UPDATE diseases SET description = ? WHERE id = ?`, description, found);
+        }
+      });
     },
 
     remove(owner, id) {
-      const found = internalId(owner, id);
-      if (found === undefined) return undefined;
-      const { n } = sql.get<{ n: number }>(
-        `SELECT count(*) AS n FROM medicines WHERE disease_id = ?`,
-        found,
-      )!;
-      if (n > 0) {
-        throw conflict(
-          `This disease still has ${plural(n, 'medicine')}; delete them or move them to another disease first`,
-        );
-      }
-      sql.run(`DELETE FROM diseases WHERE id = ?`, found);
-      return 'Disease deleted successfully';
+      return table.remove(owner, id, (found) => {
+        const n = countOf(sql, `SELECT count(*) AS n FROM medicines WHERE disease_id = ?`, found);
+        if (n > 0) {
+          throw conflict(
+            `This disease still has ${plural(n, 'medicine')}; delete them or move them to another disease first`,
+          );
+        }
+        return 'Disease deleted successfully';
+      });
     },
   };
 }

@@ -1,7 +1,6 @@
-import { ID_PATTERN, nameKey, newId, type Sql } from '../db';
+import { nameKey, newId, type Sql } from '../db';
 import {
   badRequest,
-  bodyList,
   conflict,
   has,
   nonBlankText,
@@ -11,7 +10,16 @@ import {
   type Body,
 } from '../http';
 import type { CreateResult, MedicineRecord } from '../types';
-import { inOrder, ownerTotal, optional, pageIds, plural, type Resource } from './resource';
+import {
+  countOf,
+  inOrder,
+  nameSearch,
+  optional,
+  ownedTable,
+  plural,
+  type Filter,
+  type Resource,
+} from './resource';
 
 interface MedicineRow {
   id: number;
@@ -51,14 +59,8 @@ export function medicines(
       ),
     ).map(toRecord);
 
-  const internalId = (owner: number, id: string) =>
-    ID_PATTERN.test(id)
-      ? sql.get<{ id: number }>(
-          `SELECT id FROM medicines WHERE public_id = ? AND owner_id = ?`,
-          id,
-          owner,
-        )?.id
-      : undefined;
+  const table = ownedTable(sql, 'medicines', load);
+  const { internalId } = table;
 
   /** The disease a body names: undefined when it names none, null to file it under none. */
   const diseaseOf = (owner: number, body: Body): number | null | undefined => {
@@ -114,103 +116,71 @@ export function medicines(
     label: 'Medicine',
     internalId,
 
-    /** A medicine named by `_id`, or else by exact name (case aside), the newest of that name. */
-    resolve(owner, reference) {
-      return (
-        internalId(owner, reference) ??
-        sql.get<{ id: number }>(
-          `SELECT id FROM medicines WHERE owner_id = ? AND name_key = ?
-           ORDER BY created_at DESC, id DESC LIMIT 1`,
-          owner,
-          nameKey(reference),
-        )?.id
-      );
-    },
+    resolve: table.resolve,
 
     list(owner, query) {
-      const conditions = ['x.owner_id = ?'];
-      const params: (string | number)[] = [owner];
+      const filters: Filter[] = [];
       if (query.id) {
         const disease = diseaseId(owner, query.id);
         if (disease === undefined) return { rows: [], total: 0 };
-        conditions.push('x.disease_id = ?');
-        params.push(disease);
+        filters.push({ where: 'x.disease_id = ?', params: [disease] });
       }
-      if (query.search) {
-        conditions.push('instr(x.name_key, ?) > 0');
-        params.push(query.search);
-      }
-      const page = pageIds(
-        sql,
-        {
-          from: 'medicines x',
-          conditions,
-          params,
-          order: 'x.created_at DESC, x.id DESC',
-          total: conditions.length === 1 ? ownerTotal(sql, owner, 'medicines') : undefined,
-        },
-        query,
-      );
-      return { rows: load(page.rows), total: page.total };
+      return table.list(owner, query, [...filters, ...nameSearch(query)]);
     },
 
-    get(owner, id) {
-      const found = internalId(owner, id);
-      return found === undefined ? undefined : load([found])[0];
-    },
+    get: table.get,
 
     create(owner, input): CreateResult<MedicineRecord> {
-      const outcomes = bodyList(input, 500).map((body) => createOne(owner, body));
-      const ids = (made: boolean) => outcomes.filter((o) => o.made === made).map((o) => o.id);
-      return { created: load(ids(true)), skipped: load(ids(false)) };
+      return table.createEach(input, (body) => createOne(owner, body));
     },
 
     update(owner, id, body) {
-      const found = internalId(owner, id);
-      if (found === undefined) return undefined;
-      const current = sql.get<{ name: string; disease_id: number | null }>(
-        `SELECT name, disease_id FROM medicines WHERE id = ?`,
-        found,
-      )!;
-      const name = nonBlankText(body, 'name', NAME);
-      const disease = diseaseOf(owner, body);
-      const description = optionalText(body, 'description', DESCRIPTION);
-      const image = optionalText(body, 'image', IMAGE);
-      const quantity = stockQuantity(body);
-      const newName = name ?? current.name;
-      const newDisease = disease === undefined ? current.disease_id : disease;
-      if (sameName(owner, newName, newDisease, found) !== undefined) {
-        throw conflict(`A medicine named "${newName}" already exists under this disease`);
-      }
-      sql.run(
-        `UPDATE medicines
-         SET name = ?, name_key = ?, disease_id = ?,
-             description = coalesce(?, description), image = coalesce(?, image),
-             stock_quantity = coalesce(?, stock_quantity)
-         WHERE id = ?`,
-        newName,
-        nameKey(newName),
-        newDisease,
-        description ?? null,
-        image ?? null,
-        quantity ?? null,
-        found,
-      );
-      return load([found])[0];
+      return table.update(owner, id, (found) => {
+        const current = sql.get<{ name: string; disease_id: number | null }>(
+          `SELECT name, disease_id FROM medicines WHERE id = ?`,
+          found,
+        )!;
+        const name = nonBlankText(body, 'name', NAME);
+        const disease = diseaseOf(owner, body);
+        const description = optionalText(body, 'description', DESCRIPTION);
+        const image = optionalText(body, 'image', IMAGE);
+        const quantity = stockQuantity(body);
+        const newName = name ?? current.name;
+        const newDisease = disease === undefined ? current.disease_id : disease;
+        if (sameName(owner, newName, newDisease, found) !== undefined) {
+          throw conflict(`A medicine named "${newName}" already exists under this disease`);
+        }
+        sql.run(
+          `UPDATE medicines
+           SET name = ?, name_key = ?, disease_id = ?,
+               description = coalesce(?, description), image = coalesce(?, image),
+               stock_quantity = coalesce(?, stock_quantity)
+           WHERE id = ?`,
+          newName,
+          nameKey(newName),
+          newDisease,
+          description ?? null,
+          image ?? null,
+          quantity ?? null,
+          found,
+        );
+      });
     },
 
     remove(owner, id) {
-      const found = internalId(owner, id);
-      if (found === undefined) return undefined;
-      const { n } = sql.get<{ n: number }>(
-        `SELECT count(*) AS n FROM treatment_medicines WHERE medicine_id = ?`,
-        found,
-      )!;
-      if (n > 0) {
-        throw conflict(`This medicine is part of ${plural(n, 'treatment')} and cannot be deleted`);
-      }
-      sql.run(`DELETE FROM medicines WHERE id = ?`, found);
-      return 'Medicine deleted successfully';
+      return table.remove(owner, id, (found) => {
+        const n = countOf(
+          sql,
+          `SELECT count(*) AS n FROM treatment_medicines WHERE medicine_id = ?`,
+          found,
+        );
+        if (n > 0) {
+          throw conflict(
+            `This medicine is part of ${plural(n, 'treatment')} and cannot be deleted`,
+          );
+        }
+        return 'Medicine deleted successfully';
+      });
     },
   };
 }

@@ -1,7 +1,6 @@
-import { ID_PATTERN, nameKey, newId, type Sql } from '../db';
+import { nameKey, newId, type Sql } from '../db';
 import {
   badRequest,
-  bodyList,
   conflict,
   has,
   nonBlankText,
@@ -12,7 +11,7 @@ import {
   type Body,
 } from '../http';
 import type { CreateResult, Gender, PatientRecord, PatientStats } from '../types';
-import { inOrder, ownerTotal, pageIds, plural, type Resource } from './resource';
+import { countOf, inOrder, nameSearch, ownedTable, plural, type Resource } from './resource';
 import type { TreatmentLoader } from './treatments';
 
 interface PatientRow {
@@ -102,14 +101,8 @@ export function patients(
     });
   };
 
-  const internalId = (owner: number, id: string) =>
-    ID_PATTERN.test(id)
-      ? sql.get<{ id: number }>(
-          `SELECT id FROM patients WHERE public_id = ? AND owner_id = ?`,
-          id,
-          owner,
-        )?.id
-      : undefined;
+  const table = ownedTable(sql, 'patients', load);
+  const { internalId } = table;
 
   const sameNameAndContact = (owner: number, name: string, contact: string, except: number) =>
     sql.get<{ id: number }>(
@@ -162,17 +155,7 @@ export function patients(
     internalId,
     load,
 
-    resolve(owner, reference) {
-      return (
-        internalId(owner, reference) ??
-        sql.get<{ id: number }>(
-          `SELECT id FROM patients WHERE owner_id = ? AND name_key = ?
-           ORDER BY created_at DESC, id DESC LIMIT 1`,
-          owner,
-          nameKey(reference),
-        )?.id
-      );
-    },
+    resolve: table.resolve,
 
     newest(owner, count) {
       const ids = sql.all<{ id: number }>(
@@ -184,87 +167,60 @@ export function patients(
     },
 
     list(owner, query) {
-      const conditions = ['x.owner_id = ?'];
-      const params: (string | number)[] = [owner];
-      if (query.search) {
-        conditions.push('instr(x.name_key, ?) > 0');
-        params.push(query.search);
-      }
-      const page = pageIds(
-        sql,
-        {
-          from: 'patients x',
-          conditions,
-          params,
-          order: 'x.created_at DESC, x.id DESC',
-          total: conditions.length === 1 ? ownerTotal(sql, owner, 'patients') : undefined,
-        },
-        query,
-      );
-      return { rows: load(page.rows), total: page.total };
+      return table.list(owner, query, nameSearch(query));
     },
 
-    get(owner, id) {
-      const found = internalId(owner, id);
-      return found === undefined ? undefined : load([found])[0];
-    },
+    get: table.get,
 
     create(owner, input): CreateResult<PatientRecord> {
-      const outcomes = bodyList(input, 500).map((body) => createOne(owner, body));
-      const ids = (made: boolean) => outcomes.filter((o) => o.made === made).map((o) => o.id);
-      return { created: load(ids(true)), skipped: load(ids(false)) };
+      return table.createEach(input, (body) => createOne(owner, body));
     },
 
     update(owner, id, body) {
-      const found = internalId(owner, id);
-      if (found === undefined) return undefined;
-      const current = sql.get<{ name: string; contact: string }>(
-        `SELECT name, contact FROM patients WHERE id = ?`,
-        found,
-      )!;
-      const name = nonBlankText(body, 'name', TEXTS.name);
-      const contact = contactOf(body);
-      const gender = genderOf(body);
-      const age = optionalNumber(body, 'age', AGE);
-      const text = (key: 'email' | 'address' | 'notes' | 'image') =>
-        optionalText(body, key, TEXTS[key]) ?? null;
-      const newName = name ?? current.name;
-      const newContact = contact ?? current.contact;
-      if (sameNameAndContact(owner, newName, newContact, found) !== undefined) {
-        throw conflict(`A patient named "${newName}" with this contact already exists`);
-      }
-      sql.run(
-        `UPDATE patients
-         SET name = ?, name_key = ?, contact = ?, age = coalesce(?, age),
-             gender = CASE WHEN ? THEN ? ELSE gender END,
-             email = coalesce(?, email), address = coalesce(?, address),
-             notes = coalesce(?, notes), image = coalesce(?, image)
-         WHERE id = ?`,
-        newName,
-        nameKey(newName),
-        newContact,
-        age ?? null,
-        gender === undefined ? 0 : 1,
-        gender ?? null,
-        text('email'),
-        text('address'),
-        text('notes'),
-        text('image'),
-        found,
-      );
-      return load([found])[0];
+      return table.update(owner, id, (found) => {
+        const current = sql.get<{ name: string; contact: string }>(
+          `SELECT name, contact FROM patients WHERE id = ?`,
+          found,
+        )!;
+        const name = nonBlankText(body, 'name', TEXTS.name);
+        const contact = contactOf(body);
+        const gender = genderOf(body);
+        const age = optionalNumber(body, 'age', AGE);
+        const text = (key: 'email' | 'address' | 'notes' | 'image') =>
+          optionalText(body, key, TEXTS[key]) ?? null;
+        const newName = name ?? current.name;
+        const newContact = contact ?? current.contact;
+        if (sameNameAndContact(owner, newName, newContact, found) !== undefined) {
+          throw conflict(`A patient named "${newName}" with this contact already exists`);
+        }
+        sql.run(
+          `UPDATE patients
+           SET name = ?, name_key = ?, contact = ?, age = coalesce(?, age),
+               gender = CASE WHEN ? THEN ? ELSE gender END,
+               email = coalesce(?, email), address = coalesce(?, address),
+               notes = coalesce(?, notes), image = coalesce(?, image)
+           WHERE id = ?`,
+          newName,
+          nameKey(newName),
+          newContact,
+          age ?? null,
+          gender === undefined ? 0 : 1,
+          gender ?? null,
+          text('email'),
+          text('address'),
+          text('notes'),
+          text('image'),
+          found,
+        );
+      });
     },
 
     remove(owner, id) {
-      const found = internalId(owner, id);
-      if (found === undefined) return undefined;
-      const { n } = sql.get<{ n: number }>(
-        `SELECT count(*) AS n FROM treatments WHERE patient_id = ?`,
-        found,
-      )!;
-      // The patient's treatments go with it (ON DELETE CASCADE).
-      sql.run(`DELETE FROM patients WHERE id = ?`, found);
-      return `Patient deleted successfully, along with ${plural(n, 'treatment')}`;
+      return table.remove(owner, id, (found) => {
+        const n = countOf(sql, `SELECT count(*) AS n FROM treatments WHERE patient_id = ?`, found);
+        // The patient's treatments go with it (ON DELETE CASCADE).
+        return `Patient deleted successfully, along with ${plural(n, 'treatment')}`;
+      });
     },
   };
 }

@@ -1,4 +1,4 @@
-import { ID_PATTERN, newId, type Sql } from '../db';
+import { newId, type Sql } from '../db';
 import {
   badRequest,
   has,
@@ -10,7 +10,7 @@ import {
   type Body,
 } from '../http';
 import type { Gender, TreatmentRecord } from '../types';
-import { ownerTotal, optional, pageIds, type Resource } from './resource';
+import { optional, ownedTable, type Filter, type Resource } from './resource';
 
 interface TreatmentRow {
   id: number;
@@ -92,14 +92,7 @@ export function treatments(
     return ids.flatMap((id) => byId.get(id) ?? []);
   };
 
-  const internalId = (owner: number, id: string) =>
-    ID_PATTERN.test(id)
-      ? sql.get<{ id: number }>(
-          `SELECT id FROM treatments WHERE public_id = ? AND owner_id = ?`,
-          id,
-          owner,
-        )?.id
-      : undefined;
+  const table = ownedTable(sql, 'treatments', load);
 
   const patientOf = (owner: number, body: Body): number => {
     const reference = referenceText(body.patient, 'Patient');
@@ -143,48 +136,30 @@ export function treatments(
     loadById,
 
     list(owner, query) {
-      const conditions: string[] = [];
-      const params: (string | number)[] = [];
+      const filters: Filter[] = [];
       if (query.id) {
         const patient = lookups.patientId(owner, query.id);
         if (patient === undefined) return { rows: [], total: 0 };
-        conditions.push('x.patient_id = ?');
-        params.push(patient);
+        filters.push({ where: 'x.patient_id = ?', params: [patient] });
       }
       if (query.search) {
         // Scoped to the owner through its subqueries: a treatment only ever names its owner's
         // patient and medicines. This lets SQLite start from the matching patients' and
         // medicines' indexes instead of reading every treatment.
-        conditions.push(`(x.patient_id IN (
+        filters.push({
+          where: `(x.patient_id IN (
             SELECT id FROM patients WHERE owner_id = ? AND instr(name_key, ?) > 0)
           OR x.id IN (SELECT tm.treatment_id FROM treatment_medicines tm
             WHERE tm.medicine_id IN (
-              SELECT id FROM medicines WHERE owner_id = ? AND instr(name_key, ?) > 0)))`);
-        params.push(owner, query.search, owner, query.search);
+              SELECT id FROM medicines WHERE owner_id = ? AND instr(name_key, ?) > 0)))`,
+          params: [owner, query.search, owner, query.search],
+        });
       }
-      const unfiltered = conditions.length === 0;
-      if (unfiltered) {
-        conditions.push('x.owner_id = ?');
-        params.push(owner);
-      }
-      const page = pageIds(
-        sql,
-        {
-          from: 'treatments x',
-          conditions,
-          params,
-          order: 'x.created_at DESC, x.id DESC',
-          total: unfiltered ? ownerTotal(sql, owner, 'treatments') : undefined,
-        },
-        query,
-      );
-      return { rows: load(page.rows), total: page.total };
+      // Every filter scopes the list to the owner already (a patient is the owner's).
+      return table.list(owner, query, filters, true);
     },
 
-    get(owner, id) {
-      const found = internalId(owner, id);
-      return found === undefined ? undefined : load([found])[0];
-    },
+    get: table.get,
 
     create(owner, input) {
       const body = objectBody(input);
@@ -215,42 +190,38 @@ export function treatments(
     },
 
     update(owner, id, body) {
-      const found = internalId(owner, id);
-      if (found === undefined) return undefined;
-      const patient = has(body, 'patient') ? patientOf(owner, body) : undefined;
-      const medicineIds = has(body, 'medicines') ? medicinesOf(owner, body) : undefined;
-      const payments = paymentsOf(body);
-      const text = (key: keyof typeof TEXTS) => optionalText(body, key, TEXTS[key]) ?? null;
-      const administeredAt = optionalDate(body, 'administeredAt', 'Administered at');
-      sql.run(
-        `UPDATE treatments
+      return table.update(owner, id, (found) => {
+        const patient = has(body, 'patient') ? patientOf(owner, body) : undefined;
+        const medicineIds = has(body, 'medicines') ? medicinesOf(owner, body) : undefined;
+        const payments = paymentsOf(body);
+        const text = (key: keyof typeof TEXTS) => optionalText(body, key, TEXTS[key]) ?? null;
+        const administeredAt = optionalDate(body, 'administeredAt', 'Administered at');
+        sql.run(
+          `UPDATE treatments
          SET patient_id = coalesce(?, patient_id), dosage = coalesce(?, dosage),
              duration = coalesce(?, duration), notes = coalesce(?, notes),
              address = coalesce(?, address), amount = coalesce(?, amount),
              payments = coalesce(?, payments), paid = coalesce(?, paid),
              administered_at = CASE WHEN ? THEN ? ELSE administered_at END
          WHERE id = ?`,
-        patient ?? null,
-        text('dosage'),
-        text('duration'),
-        text('notes'),
-        text('address'),
-        amountOf(body) ?? null,
-        payments ? JSON.stringify(payments) : null,
-        payments ? sum(payments) : null,
-        administeredAt === undefined ? 0 : 1,
-        administeredAt ?? null,
-        found,
-      );
-      if (medicineIds) writeMedicines(found, medicineIds);
-      return load([found])[0];
+          patient ?? null,
+          text('dosage'),
+          text('duration'),
+          text('notes'),
+          text('address'),
+          amountOf(body) ?? null,
+          payments ? JSON.stringify(payments) : null,
+          payments ? sum(payments) : null,
+          administeredAt === undefined ? 0 : 1,
+          administeredAt ?? null,
+          found,
+        );
+        if (medicineIds) writeMedicines(found, medicineIds);
+      });
     },
 
     remove(owner, id) {
-      const found = internalId(owner, id);
-      if (found === undefined) return undefined;
-      sql.run(`DELETE FROM treatments WHERE id = ?`, found);
-      return 'Treatment deleted successfully';
+      return table.remove(owner, id, () => 'Treatment deleted successfully');
     },
   };
 }
