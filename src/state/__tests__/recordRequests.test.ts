@@ -99,7 +99,11 @@ describe('what the record actions send', () => {
     await run(slices.fetchPatients({ page: 1, search: 'As' }));
     context.fake.answer(page(2, ['c']));
     await run(slices.fetchPatients({ page: 2, search: 'As' }));
-    expect(requests()[1]).toBe('GET /api/patient?page=2&search=As&limit=20');
+    // Follow-up fetches of the previous case may still land here; only the list requests count.
+    expect(requests().filter((line) => line.startsWith('GET /api/patient?'))).toEqual([
+      'GET /api/patient?page=1&search=As&limit=20',
+      'GET /api/patient?page=2&search=As&limit=20',
+    ]);
     expect(context.app.store.getState().patient.items.map((item) => item._id)).toEqual([
       'a',
       'b',
