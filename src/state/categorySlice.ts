@@ -1,4 +1,4 @@
-import { createRecordSlice, profileRefresh, replyMessage } from './recordSlice';
+import { createRecordSlice, profileRefresh } from './recordSlice';
 import type { DiseaseRecord } from './types';
 
 export interface CategoryBody {
@@ -34,7 +34,7 @@ const categories = createRecordSlice<DiseaseRecord, CategoryBody, false, false>(
   onDelete: [
     {
       when: 'always',
-      toast: { text: replyMessage('Disease deleted successfully'), kind: success },
+      toast: { text: 'Disease deleted successfully', kind: success },
       then: () => [profileRefresh()],
     },
   ],

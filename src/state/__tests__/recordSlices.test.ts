@@ -265,10 +265,10 @@ describe('writes', () => {
       ['auth/userProfileTHunk'],
     ],
     [
-      'deleteCategory',
+      'deleteCategory (its own text, not the reply message)',
       () => categories.deleteCategory('c1'),
       reply({ message: 'Category removed' }),
-      [['Category removed', 'success']],
+      [['Disease deleted successfully', 'success']],
       ['auth/userProfileTHunk'],
     ],
     [
