@@ -190,7 +190,10 @@ function corsHook(origins: string[]) {
  */
 function maintenanceHook(sql: Sql) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const path = pathOf(request.url).replace(/\/+$/, '');
+    // The router decodes escapes such as "/%61pi/", so the matched route counts as well as the
+    // raw address (which alone names unknown API paths caught by the web app's wildcard).
+    const route = request.routeOptions.url;
+    const path = (route && isApiPath(route) ? route : pathOf(request.url)).replace(/\/+$/, '');
     if (!isApiPath(path)) return;
     const status = readStatus(sql);
     request.serverStatus = status;

@@ -135,6 +135,29 @@ describe('maintenance', () => {
     }
   });
 
+  it('an address that spells the API path with escapes is the API as well', async () => {
+    const server = await startTestServer();
+    const token = await server.register();
+    const get = (path: string) =>
+      fetch(`${server.url}${path}`, { headers: { authorization: `Bearer ${token}` } });
+    const open = await get('/%61pi/profile');
+    assert.equal(open.status, 200);
+    assert.deepEqual(((await open.json()) as { cache: unknown }).cache, {
+      maintenanceStatus: false,
+    });
+    setMaintenance(server.sql, true);
+    for (const path of ['/%61pi/profile', '/api/%70rofile']) {
+      const reply = await get(path);
+      assert.equal(reply.status, 404, path);
+      assert.equal(await reply.text(), PAGE, path);
+    }
+    const company = await get('/%61pi/company');
+    assert.equal(company.status, 200);
+    assert.deepEqual(((await company.json()) as { cache: unknown }).cache, {
+      maintenanceStatus: true,
+    });
+  });
+
   it('GET company answers with the company and the maintenance status with its end', async () => {
     const server = await startTestServer();
     setMaintenance(server.sql, true, '2030-01-01T10:00:00.000Z');
