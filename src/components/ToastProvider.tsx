@@ -30,7 +30,7 @@ const USE_NATIVE_DRIVER = false;
 
 /** Unknown kinds are drawn like "info". */
 export function toastColor(kind: string): string {
-  return kind in TOAST_COLORS ? TOAST_COLORS[kind as ToastType] : TOAST_COLORS.info;
+  return Object.hasOwn(TOAST_COLORS, kind) ? TOAST_COLORS[kind as ToastType] : TOAST_COLORS.info;
 }
 
 interface ToastState {

@@ -58,6 +58,7 @@ describe('ToastProvider', () => {
   it.each([
     ['warning', TOAST_COLORS.warning],
     ['shout', TOAST_COLORS.info],
+    ['constructor', TOAST_COLORS.info],
     [undefined, TOAST_COLORS.info],
   ])('a toast of kind %s is drawn in %s', (kind, colour) => {
     mountProvider();
