@@ -6,14 +6,20 @@ import { useAppSelector } from '../../state/hooks';
 import { themeContext } from '../../theme';
 import PatientList from '../records/PatientList';
 import type { TabNavigationProp } from '../../navigation/routes';
+import type { PatientRecord } from '../../state/types';
+
+const isRecord = (entry: unknown): entry is PatientRecord =>
+  typeof entry === 'object' && entry !== null;
 
 /** The newest patients of the practice, each opening its view; nothing when there are none. */
 export function LastPatient() {
   const palette = themeContext();
   const navigation = useNavigation<TabNavigationProp<'Home'>>();
-  const recent = useAppSelector((state) => state.auth.user?.recentPatient);
+  const listed = useAppSelector((state) => state.auth.user?.recentPatient);
+  // A malformed entry in the reply is skipped rather than drawn.
+  const recent = Array.isArray(listed) ? listed.filter(isRecord) : [];
 
-  if (!Array.isArray(recent) || recent.length === 0) return null;
+  if (recent.length === 0) return null;
 
   return (
     <View style={styles.block}>

@@ -157,7 +157,8 @@ describe('Home figures', () => {
   it('lists the newest patients under "New Patient", each opening its view', async () => {
     mockedGet.mockResolvedValue({
       status: 200,
-      data: { data: { ...doctor, recentPatient: [patient] } },
+      // A malformed entry among them is skipped, not drawn.
+      data: { data: { ...doctor, recentPatient: [null, patient] } },
     });
     openHome(null);
     await settle();
