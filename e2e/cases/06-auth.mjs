@@ -1,20 +1,11 @@
 // The signed-out screens against the stand-in server: registration, a refused log-in, the
 // footer's company pages, the password-reset road and Google sign-in on the web build.
 
-const WAIT = { timeout: 15000 };
-
-function uniqueEmail(tag) {
-  return `${tag}${Date.now()}${Math.floor(Math.random() * 1000)}@example.com`;
-}
+import { WAIT, field, uniqueEmail } from '../lib/ui.mjs';
 
 async function openLogin(page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'LOGIN' }).waitFor(WAIT);
-}
-
-/** The field of the screen on top; screens below it stay in the page, hidden. */
-function field(page, label) {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true });
 }
 
 export const cases = [

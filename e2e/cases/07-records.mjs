@@ -2,11 +2,7 @@
 // medicine under it, the server-side search, deleting from the action sheet, and the header
 // arrow leaving a changed form without the unsaved-changes question.
 
-const WAIT = { timeout: 15000 };
-
-function uniqueEmail(tag) {
-  return `${tag}${Date.now()}${Math.floor(Math.random() * 1000)}@example.com`;
-}
+import { WAIT, uniqueEmail } from '../lib/ui.mjs';
 
 /** Registers an account through the API and signs in with it on the Login screen. */
 async function signIn({ page, api }) {

@@ -3,26 +3,10 @@
 // picked in the pick sheet, the visit's figures in the Treatment tab, the patient's revenue
 // widget and visit list, and an edit of the paid amount seen in the widget.
 
-const WAIT = { timeout: 15000 };
+import { WAIT, button, field, openTab, rowCard, uniqueEmail } from '../lib/ui.mjs';
+
 const PATIENT = 'Asha Menon';
 const MEDICINE = 'Paracetamol 650';
-
-function uniqueEmail(tag) {
-  return `${tag}${Date.now()}${Math.floor(Math.random() * 1000)}@example.com`;
-}
-
-/** The field of the screen on top; screens below it stay in the page, hidden. */
-function field(page, label) {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true });
-}
-
-function button(page, name) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-function rowCard(page, text) {
-  return page.getByTestId('row-card').filter({ hasText: text }).filter({ visible: true });
-}
 
 /**
  * The match that is really on screen. Tabs and screens below the top one stay in the page and
@@ -46,13 +30,6 @@ async function onTop(locator, { timeout = WAIT.timeout } = {}) {
     if (Date.now() > until) throw new Error(`nothing on top matches ${locator}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-async function openTab(page, name) {
-  await page
-    .getByRole('tab', { name: new RegExp(name) })
-    .first()
-    .click();
 }
 
 /** Registers through the API, seeds a disease with one medicine, and signs in on Login. */

@@ -2,28 +2,9 @@
 // figures from nothing to one record of each kind with their sums, a profile change, signing
 // out and in again, and a second account on the same browser seeing none of the first's records.
 
-const WAIT = { timeout: 15000 };
+import { WAIT, button, field, openTab, rowCard, uniqueEmail } from '../lib/ui.mjs';
+
 const PASSWORD = 'secret12';
-
-function uniqueEmail(tag) {
-  return `${tag}${Date.now()}${Math.floor(Math.random() * 1000)}@example.com`;
-}
-
-/** The field of the screen on top; screens below it stay in the page, hidden. */
-function field(page, label) {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true });
-}
-
-function visibleButton(page, name) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-async function openTab(page, name) {
-  await page
-    .getByRole('tab', { name: new RegExp(name) })
-    .first()
-    .click();
-}
 
 async function register(page, name, email) {
   await page.getByText('Sign Up', { exact: true }).click();
@@ -46,7 +27,7 @@ async function signIn(page, email) {
 /** Home's four count cards carry their title and count as their name ("Patient 1"). */
 async function expectCounts(page, count) {
   for (const title of ['Disease', 'Medicine', 'Patient', 'Treatment']) {
-    await visibleButton(page, `${title} ${count}`).waitFor(WAIT);
+    await button(page, `${title} ${count}`).waitFor(WAIT);
   }
 }
 
@@ -64,23 +45,19 @@ async function expectRevenue(page, { total, paid, remaining, share }) {
   }
 }
 
-function rowCard(page, text) {
-  return page.getByTestId('row-card').filter({ hasText: text }).filter({ visible: true });
-}
-
 async function addDiseaseAndMedicine(page) {
   await openTab(page, 'Disease');
-  await visibleButton(page, 'Add').click();
+  await button(page, 'Add').click();
   await field(page, 'Disease Name').fill('Typhoid');
-  await visibleButton(page, 'Submit').click();
+  await button(page, 'Submit').click();
   await page.getByText('Disease created successfully').first().waitFor(WAIT);
 
   await rowCard(page, 'Typhoid').click();
   await page.getByPlaceholder('Search from 0 medicine...').waitFor(WAIT);
-  await visibleButton(page, 'Add').click();
+  await button(page, 'Add').click();
   await field(page, 'Medicine Name').fill('Azithromycin 500');
   await field(page, 'Indication').fill('Bacterial fever');
-  await visibleButton(page, 'Submit').click();
+  await button(page, 'Submit').click();
   await page.getByText('Medicine created successfully').first().waitFor(WAIT);
   await rowCard(page, 'Azithromycin 500').waitFor(WAIT);
   await page.goBack();
@@ -89,11 +66,11 @@ async function addDiseaseAndMedicine(page) {
 
 async function addPatient(page) {
   await openTab(page, 'Patient');
-  await visibleButton(page, 'Add').click();
+  await button(page, 'Add').click();
   await field(page, 'Patient Name').fill('Meena Pillai');
   await field(page, 'Patient phone').fill('9812345670');
   await field(page, 'Pateint Age').fill('34');
-  await visibleButton(page, 'Submit').click();
+  await button(page, 'Submit').click();
   await page.getByText('Patient created successfully').first().waitFor(WAIT);
   await rowCard(page, 'Meena Pillai').waitFor(WAIT);
 }
@@ -101,9 +78,9 @@ async function addPatient(page) {
 /** A visit from the Treatment tab: patient and medicine picked in their sheets, 500 charged, 200 paid. */
 async function addTreatment(page) {
   await openTab(page, 'Treatment');
-  await visibleButton(page, 'Add').click();
+  await button(page, 'Add').click();
   await page.getByText('Add Treatment', { exact: true }).filter({ visible: true }).waitFor(WAIT);
-  await visibleButton(page, 'Open list').nth(0).click();
+  await button(page, 'Open list').nth(0).click();
   await page.getByTestId('picker-sheet-patient').waitFor(WAIT);
   // A patient's row reads its contact, three blanks and the name.
   await page
@@ -111,7 +88,7 @@ async function addTreatment(page) {
     .getByRole('button', { name: /Meena Pillai$/ })
     .click();
   await page.getByTestId('picker-sheet-patient').waitFor({ state: 'detached', ...WAIT });
-  await visibleButton(page, 'Open list').nth(1).click();
+  await button(page, 'Open list').nth(1).click();
   await page.getByTestId('picker-sheet-medicine').waitFor(WAIT);
   await page
     .getByTestId('picker-sheet-medicine')
@@ -124,7 +101,7 @@ async function addTreatment(page) {
   await field(page, 'Treatment Amount (INR)').fill('500');
   await field(page, 'Paid Amount (INR)').click();
   await field(page, 'Paid Amount (INR)').fill('200');
-  await visibleButton(page, 'Submit').click();
+  await button(page, 'Submit').click();
   await page.getByText('Treatment created successfully').first().waitFor(WAIT);
   await page.getByText('Add Treatment', { exact: true }).waitFor({ state: 'hidden', ...WAIT });
 }
@@ -148,7 +125,7 @@ async function editClinicName(page) {
   // A new account has no phone yet, and the form requires one.
   await field(page, 'Phone').fill('9988776655');
   await field(page, 'Clinic Name').fill('Nair Family Clinic');
-  await visibleButton(page, 'Update Profile').click();
+  await button(page, 'Update Profile').click();
   await page.getByText('Profile updated', { exact: true }).first().waitFor(WAIT);
   await field(page, 'Clinic Name').waitFor({ state: 'detached', ...WAIT });
 }
