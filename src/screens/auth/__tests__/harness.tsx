@@ -22,9 +22,6 @@ jest.mock('axios', () => {
   return actual;
 });
 
-// Icon fonts count as loaded, so icons draw at once instead of updating after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 export interface SentRequest {
   method: string;
   url: string;

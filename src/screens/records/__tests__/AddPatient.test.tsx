@@ -6,7 +6,6 @@ import { nav, pressSystemBack, renderScreen, server } from './harness';
 
 jest.mock('@react-navigation/native', () => require('./harness').navigationModule());
 jest.mock('../../../services/api', () => require('./harness').apiModule());
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 setUpFormTests();
 

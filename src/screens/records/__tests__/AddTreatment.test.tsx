@@ -15,7 +15,6 @@ import { advance, nav, pressSystemBack, renderScreen, server } from './harness';
 
 jest.mock('@react-navigation/native', () => require('./harness').navigationModule());
 jest.mock('../../../services/api', () => require('./harness').apiModule());
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 setUpFormTests();
 beforeEach(answerWithPickLists);

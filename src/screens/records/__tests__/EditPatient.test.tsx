@@ -7,7 +7,6 @@ import { nav, pressSystemBack, renderScreen, toasts } from './harness';
 
 jest.mock('@react-navigation/native', () => require('./harness').navigationModule());
 jest.mock('../../../services/api', () => require('./harness').apiModule());
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const stored: PatientRecord = {
   _id: 'p1',

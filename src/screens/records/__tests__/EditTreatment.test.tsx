@@ -17,7 +17,6 @@ import { nav, pressSystemBack, renderScreen, server, toasts } from './harness';
 
 jest.mock('@react-navigation/native', () => require('./harness').navigationModule());
 jest.mock('../../../services/api', () => require('./harness').apiModule());
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 setUpFormTests();
 beforeEach(answerWithPickLists);

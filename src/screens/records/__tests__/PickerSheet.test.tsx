@@ -9,7 +9,6 @@ import { flush, renderScreen, server } from './harness';
 
 jest.mock('@react-navigation/native', () => require('./harness').navigationModule());
 jest.mock('../../../services/api', () => require('./harness').apiModule());
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const patients: PatientRecord[] = [
   { _id: 'p1', name: 'Ravi', contact: '9876543210' },

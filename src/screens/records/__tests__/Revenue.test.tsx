@@ -3,8 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { Revenue, revenueItems, shareOf } from '../Revenue';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const card = (id: string) => within(screen.getByTestId(`revenue-card-${id}`));
 const barStyle = (id: string) =>
   StyleSheet.flatten(screen.getByTestId(`revenue-bar-${id}`).props.style);

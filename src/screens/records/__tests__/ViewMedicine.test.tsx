@@ -5,7 +5,6 @@ import ViewMedicine from '../ViewMedicine';
 import { nav, renderScreen } from './harness';
 
 jest.mock('@react-navigation/native', () => require('./harness').navigationModule());
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 function show(record: MedicineRecord) {
   nav.params = record;

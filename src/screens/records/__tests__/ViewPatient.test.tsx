@@ -5,7 +5,6 @@ import ViewPatient from '../ViewPatient';
 import { nav, renderScreen } from './harness';
 
 jest.mock('@react-navigation/native', () => require('./harness').navigationModule());
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 function show(item: PatientRecord | undefined) {
   nav.params = item === undefined ? undefined : { item };

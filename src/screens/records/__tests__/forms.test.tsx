@@ -20,7 +20,6 @@ import {
 
 jest.mock('@react-navigation/native', () => require('./harness').navigationModule());
 jest.mock('../../../services/api', () => require('./harness').apiModule());
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../../services/gemini', () => ({
   ...jest.requireActual('../../../services/gemini'),
   handleGeminiCall: jest.fn(),

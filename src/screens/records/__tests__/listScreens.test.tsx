@@ -19,7 +19,6 @@ import {
 
 jest.mock('@react-navigation/native', () => require('./harness').navigationModule());
 jest.mock('../../../services/api', () => require('./harness').apiModule());
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // Counts the draws of the disease row card; the card itself stays the real one.
 const mockCardRenders = { count: 0 };
