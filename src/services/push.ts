@@ -20,6 +20,8 @@ let messaging: Messaging | undefined;
 function client(): Messaging | null {
   if (messaging) return messaging;
   try {
+    // In a build without its Firebase file getApp() throws here, before the messaging module
+    // (whose native side needs a Firebase app) is touched.
     messaging = getMessaging(getApp());
     return messaging;
   } catch (error) {
@@ -37,12 +39,15 @@ async function notificationsAllowed(): Promise<boolean> {
   return answer === PermissionsAndroid.RESULTS.GRANTED;
 }
 
-/** The device's push token, or null when notifications are refused or anything fails. */
+/**
+ * The device's push token, or null when Firebase is not set up, notifications are refused or
+ * anything fails. Without Firebase the user is not asked to allow notifications.
+ */
 export async function getFcmToken(): Promise<string | null> {
   try {
-    if (!(await notificationsAllowed())) return null;
     const push = client();
-    return push ? await getToken(push) : null;
+    if (!push || !(await notificationsAllowed())) return null;
+    return await getToken(push);
   } catch (error) {
     logger.warn('Push token not available', { error });
     return null;

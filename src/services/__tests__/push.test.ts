@@ -149,6 +149,46 @@ describe('getFcmToken', () => {
   });
 });
 
+describe('without Firebase set up (a build without its Firebase file)', () => {
+  /** A fresh push module whose Firebase app does not exist, as natively without the file. */
+  function pushWithoutFirebase() {
+    let push: typeof import('../push') | undefined;
+    let messagingMock: typeof messaging;
+    jest.isolateModules(() => {
+      require('@react-native-firebase/app').getApp.mockImplementation(() => {
+        throw new Error(
+          "No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()",
+        );
+      });
+      messagingMock = require('@react-native-firebase/messaging');
+      push = require('../push');
+    });
+    return { push: push!, messaging: messagingMock! };
+  }
+
+  it('gives no token and never asks the user to allow notifications', async () => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockReset();
+    const { push, messaging: unset } = pushWithoutFirebase();
+    expect(await push.getFcmToken()).toBeNull();
+    expect(request).not.toHaveBeenCalled();
+    expect(unset.getMessaging).not.toHaveBeenCalled();
+  });
+
+  it('registers no handler and starts without throwing', () => {
+    const { push, messaging: unset } = pushWithoutFirebase();
+    expect(() => {
+      push.foregroundMessage()();
+      push.backgroundMessageHandler();
+      push.onNotificationOpened()();
+      push.onAppLaunchedFromQuit();
+    }).not.toThrow();
+    expect(unset.getMessaging).not.toHaveBeenCalled();
+    expect(unset.onMessage).not.toHaveBeenCalled();
+    expect(unset.setBackgroundMessageHandler).not.toHaveBeenCalled();
+  });
+});
+
 describe('runDailyTask', () => {
   const now = new Date('2025-03-04T20:00:00Z'); // already 5 March in India
   const signedIn = () => store.dispatch(userProfileThunk.fulfilled({ _id: 'u1' }, 'r'));
