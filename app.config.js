@@ -5,6 +5,11 @@
 const fs = require('fs');
 const path = require('path');
 
+/** Made by scripts/artwork: drawable-<density>/notification_icon.png. */
+const NOTIFICATION_RESOURCES = './src/assets/android-res';
+/** The app's primary colour: tints the notification's small icon. */
+const NOTIFICATION_COLOR = '#169483';
+
 function firebaseFile(projectRoot) {
   const local = './google-services.json';
   const named = process.env.GOOGLE_SERVICES_JSON;
@@ -12,7 +17,22 @@ function firebaseFile(projectRoot) {
   return fs.existsSync(path.join(projectRoot, local)) ? local : undefined;
 }
 
-const pushPlugins = () => ['@react-native-firebase/app', '@react-native-firebase/messaging'];
+const pushPlugins = () => [
+  '@react-native-firebase/app',
+  [
+    '@react-native-firebase/messaging',
+    {
+      android: {
+        notificationIcon: `${NOTIFICATION_RESOURCES}/drawable-xxxhdpi/notification_icon.png`,
+        notificationColor: NOTIFICATION_COLOR,
+      },
+    },
+  ],
+  [
+    './plugins/with-notification-icon',
+    { resources: NOTIFICATION_RESOURCES, color: NOTIFICATION_COLOR },
+  ],
+];
 
 module.exports = ({ config, projectRoot = __dirname }) => {
   const googleServicesFile = firebaseFile(projectRoot);

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
@@ -12,7 +12,11 @@ const appConfig: (context: {
 const { expo: staticConfig }: { expo: Config } = require('../app.json');
 
 const names = (config: Config) => (config.plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
-const PUSH_PLUGINS = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
+const PUSH_PLUGINS = [
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+  './plugins/with-notification-icon',
+];
 
 describe('app.config.js', () => {
   let projectRoot: string;
@@ -44,5 +48,29 @@ describe('app.config.js', () => {
     const config = appConfig({ config: staticConfig, projectRoot });
     expect(config.android).toEqual({ ...staticConfig.android, googleServicesFile: file });
     expect(names(config)).toEqual([...names(staticConfig), ...PUSH_PLUGINS]);
+  });
+
+  it('gives the notification icon and colour to the push plugins, from files that exist', () => {
+    process.env.GOOGLE_SERVICES_JSON = '/secrets/google-services.json';
+    const plugins = appConfig({ config: staticConfig, projectRoot }).plugins ?? [];
+    const options = (name: string) =>
+      plugins.find(
+        (p): p is [string, Record<string, unknown>] => Array.isArray(p) && p[0] === name,
+      )?.[1];
+    const messaging = options('@react-native-firebase/messaging') as {
+      android: { notificationIcon: string; notificationColor: string };
+    };
+    const icon = options('./plugins/with-notification-icon') as {
+      resources: string;
+      color: string;
+    };
+    expect(messaging.android.notificationColor).toBe(icon.color);
+    expect(existsSync(join(__dirname, '..', messaging.android.notificationIcon))).toBe(true);
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'])
+      expect(
+        existsSync(
+          join(__dirname, '..', icon.resources, `drawable-${density}`, 'notification_icon.png'),
+        ),
+      ).toBe(true);
   });
 });

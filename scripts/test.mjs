@@ -17,6 +17,7 @@ const steps = [
   ['format', 'npx', ['prettier', '--check', '.']],
   ['app tests', 'npx', ['jest', '--ci']],
   existsSync(resolve(ROOT, 'server', 'test')) && ['server tests', 'npm', ['run', 'test:server']],
+  ['script tests', 'npm', ['run', 'test:scripts']],
   ['android bundle', 'npm', ['run', 'export:android']],
   ['web bundle', 'npm', ['run', 'export:web']],
   ['browser suite', 'node', ['e2e/run.mjs']],

@@ -10,6 +10,7 @@ import { encodeJpeg } from './jpeg.mjs';
 import { serialise } from './lottie.mjs';
 import * as pictures from './pictures.mjs';
 import * as animations from './animations.mjs';
+import { NOTIFICATION_ICON_SIZES, notificationIcon } from './notification-icon.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const assets = join(root, 'src', 'assets');
@@ -36,6 +37,11 @@ const banners = [
 ];
 banners.forEach((draw, n) => write(`images/banner${n + 1}.jpg`, jpeg(draw())));
 write('images/treatmentimage.png', png(pictures.treatmentImage()));
+
+// Android resource folders, copied into the native project when it is generated.
+for (const [density, size] of Object.entries(NOTIFICATION_ICON_SIZES)) {
+  write(`android-res/drawable-${density}/notification_icon.png`, png(notificationIcon(size)));
+}
 
 const doctor = png(pictures.doctorPicture()).toString('base64');
 const documents = {
