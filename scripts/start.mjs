@@ -1,8 +1,9 @@
-// `npm start`: installs what is missing, builds the web app, and serves it from the back-end
-// on an embedded SQLite file. PORT (default 4000) and DATABASE_PATH are passed on.
+// `npm start`: installs the dependencies when they are missing or package-lock.json has changed
+// since the last install, builds the web app, and serves it from the back-end on an embedded
+// SQLite file. PORT (default 4000) and DATABASE_PATH are passed on.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { needsInstall } from './lib/install-state.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const run = (command, args, extraEnv = {}) => {
@@ -14,7 +15,7 @@ const run = (command, args, extraEnv = {}) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-if (!existsSync(join(ROOT, 'node_modules', '.bin', 'expo'))) {
+if (needsInstall(ROOT)) {
   console.log('Installing dependencies (npm ci)…');
   run('npm', ['ci']);
 }
