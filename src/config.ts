@@ -16,3 +16,5 @@ export const API_URI =
 export const GOOGLE_CLIENT_ID = text(process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID);
 export const GEMINI_API_KEY = text(process.env.EXPO_PUBLIC_GEMINI_API_KEY);
 export const WEBSITE_URL = text(process.env.EXPO_PUBLIC_WEBSITE_URL);
+/** SHA-1 of the Android app's signing certificate, for a Gemini key restricted to the app. */
+export const ANDROID_CERT_SHA1 = text(process.env.EXPO_PUBLIC_ANDROID_CERT_SHA1);

@@ -1,16 +1,38 @@
 /* The one request the app sends to the Gemini API: the indication of a medicine by name. It goes
  * straight from the phone to the API, not through the server client. */
 import { GoogleGenAI, type GenerateContentResponse } from '@google/genai';
+import { Platform } from 'react-native';
+import DeviceInfo from 'react-native-device-info';
 
-import { GEMINI_API_KEY } from '../config';
+import { ANDROID_CERT_SHA1, GEMINI_API_KEY } from '../config';
 
 export const GEMINI_MODEL = 'gemini-2.5-flash';
 
 let client: GoogleGenAI | undefined;
 
+/**
+ * A key restricted to the Android app lets through only requests that name the app's package and
+ * its signing certificate. Sent from the Android build when the certificate's SHA-1 is configured.
+ */
+export function androidAppHeaders(
+  os: string,
+  packageName: string,
+  certSha1: string,
+): Record<string, string> | undefined {
+  const cert = certSha1.replace(/[^0-9a-f]/gi, '').toUpperCase();
+  if (os !== 'android' || !packageName || cert.length !== 40) return undefined;
+  return { 'X-Android-Package': packageName, 'X-Android-Cert': cert };
+}
+
 /** The app's single client, made on the first lookup from the build-time key. */
 function geminiClient(): GoogleGenAI {
-  client ??= new GoogleGenAI({ apiKey: GEMINI_API_KEY });
+  if (!client) {
+    const headers = androidAppHeaders(Platform.OS, DeviceInfo.getBundleId(), ANDROID_CERT_SHA1);
+    client = new GoogleGenAI({
+      apiKey: GEMINI_API_KEY,
+      ...(headers && { httpOptions: { headers } }),
+    });
+  }
   return client;
 }
 

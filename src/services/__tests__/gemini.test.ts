@@ -11,18 +11,22 @@ let mockClientsMade = 0;
 
 const TEST_KEY = 'test-gemini-key';
 let mockKey = TEST_KEY;
+const TEST_CERT = 'a1:b2:c3:d4:e5:f6:07:18:29:3a:4b:5c:6d:7e:8f:90:a1:b2:c3:d4';
 jest.mock('../../config', () => ({
   get GEMINI_API_KEY() {
     return mockKey;
   },
+  ANDROID_CERT_SHA1: TEST_CERT,
 }));
+jest.mock('react-native-device-info', () => ({ getBundleId: () => 'com.brivolomet.app' }));
 
 // The real client, pointed at the local stand-in instead of the public address.
 jest.mock('@google/genai', () => {
   const actual = jest.requireActual('@google/genai');
   class GoogleGenAI extends actual.GoogleGenAI {
     constructor(options: Record<string, unknown>) {
-      super({ ...options, httpOptions: { baseUrl: mockBaseUrl } });
+      const httpOptions = (options.httpOptions ?? {}) as Record<string, unknown>;
+      super({ ...options, httpOptions: { ...httpOptions, baseUrl: mockBaseUrl } });
       mockClientsMade += 1;
     }
   }
@@ -33,6 +37,7 @@ interface Seen {
   method?: string;
   url?: string;
   key?: string | string[];
+  app?: [string | string[] | undefined, string | string[] | undefined];
   body: unknown;
 }
 
@@ -64,6 +69,7 @@ describe('handleGeminiCall against a local stand-in of the Gemini API', () => {
         method: request.method,
         url: request.url,
         key: request.headers['x-goog-api-key'],
+        app: [request.headers['x-android-package'], request.headers['x-android-cert']],
         body: JSON.parse(text),
       });
       response.setHeader('content-type', 'application/json');
@@ -102,6 +108,8 @@ describe('handleGeminiCall against a local stand-in of the Gemini API', () => {
     expect(request.method).toBe('POST');
     expect(request.url).toMatch(/\/models\/gemini-2\.5-flash:generateContent$/);
     expect(request.key).toBe(TEST_KEY);
+    // The Android build names itself, so a key restricted to the app lets it through.
+    expect(request.app).toEqual(['com.brivolomet.app', 'A1B2C3D4E5F60718293A4B5C6D7E8F90A1B2C3D4']);
     expect(request.body).toEqual({
       contents: [
         {
@@ -127,5 +135,30 @@ describe('handleGeminiCall against a local stand-in of the Gemini API', () => {
     await expect(handleGeminiCall('Crocin')).rejects.toThrow();
     expect(seen).toHaveLength(before);
     mockKey = TEST_KEY;
+  });
+});
+
+describe('androidAppHeaders', () => {
+  const { androidAppHeaders } = jest.requireActual('../gemini') as typeof import('../gemini');
+  const cert = 'A1B2C3D4E5F60718293A4B5C6D7E8F90A1B2C3D4';
+  it.each([
+    [
+      'android',
+      'com.brivolomet.app',
+      cert,
+      { 'X-Android-Package': 'com.brivolomet.app', 'X-Android-Cert': cert },
+    ],
+    [
+      'android',
+      'com.brivolomet.app',
+      cert.toLowerCase().replace(/(..)(?!$)/g, '$1:'),
+      { 'X-Android-Package': 'com.brivolomet.app', 'X-Android-Cert': cert },
+    ],
+    ['android', 'com.brivolomet.app', '', undefined],
+    ['android', 'com.brivolomet.app', 'A1B2', undefined],
+    ['android', '', cert, undefined],
+    ['web', 'com.brivolomet.app', cert, undefined],
+  ])('%s, package %j, certificate %j', (os, packageName, certSha1, expected) => {
+    expect(androidAppHeaders(os, packageName, certSha1)).toEqual(expected);
   });
 });
