@@ -1,12 +1,15 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
 import { resolve } from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import { GoogleVerifier, TokenIssuer } from './auth';
 import { DEFAULTS, type ServerConfig } from './config';
 import { records } from './data';
 import { openDatabase, Sql, tokenSecret, type Db } from './db';
-import { HttpError } from './http';
+import { badRequest, bodyFault, HttpError } from './http';
+import type { LogLine } from './logger';
 import { accountRoutes, sessionRoutes } from './routes/auth';
 import { companyRoutes } from './routes/company';
 import { profileRoutes } from './routes/profile';
@@ -63,6 +66,7 @@ async function buildOn(db: Db, config: ServerConfig): Promise<Server> {
     trustProxy: config.trustProxy,
     requestTimeout: 60_000,
     routerOptions: { ignoreTrailingSlash: true },
+    clientErrorHandler: (error, socket) => answerClientError(error, socket, config.log),
     frameworkErrors: (error, _request, reply) => {
       (reply as FastifyReply).code(400).send({ message: `Bad request: ${error.message}` });
     },
@@ -153,14 +157,47 @@ export async function startServer(
 
 /** JSON bodies, where an empty body (a POST without one) counts as no body at all. */
 function acceptEmptyJsonBodies(app: FastifyInstance) {
-  const parseJson = app.getDefaultJsonParser('error', 'error');
   // Bodies are JSON only: any other type answers 415.
   app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body);
-    if (text.trim() === '') done(null, undefined);
-    else parseJson(request, text, done);
+    if (text.trim() === '') return done(null, undefined);
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return done(badRequest('The request body is not valid JSON'), undefined);
+    }
+    const fault = bodyFault(value);
+    if (fault) done(badRequest(fault), undefined);
+    else done(null, value);
   });
+}
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request did not arrive in time'],
+  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large'],
+};
+
+/**
+ * A request that could not be read as HTTP (a body that does not match its Content-Length,
+ * broken headers) gets the usual JSON reply before the connection closes.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Duplex, log: LogLine) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
+    400,
+    'The request could not be read; its body must match its Content-Length',
+  ];
+  log(`unreadable request: ${error.code ?? 'no code'}`);
+  const body = JSON.stringify({ message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }
 
 function corsHook(origins: string[]) {
