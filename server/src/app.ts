@@ -1,7 +1,8 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { realpathSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
-import { resolve } from 'node:path';
+import { basename, dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import type { Duplex } from 'node:stream';
 
 import { GoogleVerifier, TokenIssuer } from './auth';
@@ -41,6 +42,7 @@ const isApiPath = (path: string) => path === API_PREFIX || path.startsWith(`${AP
 /** Builds the server on its database, ready to listen (or to be driven by `inject`). */
 export async function buildServer(overrides: Partial<ServerConfig> = {}): Promise<Server> {
   const config: ServerConfig = { ...DEFAULTS, ...overrides };
+  if (config.webDir) refuseServedDatabase(config.databasePath, config.webDir);
   const db = openDatabase(config.databasePath);
   try {
     return await buildOn(db, config);
@@ -172,6 +174,28 @@ function acceptEmptyJsonBodies(app: FastifyInstance) {
     if (fault) done(badRequest(fault), undefined);
     else done(null, value);
   });
+}
+
+/** The real path of a file that may not exist yet: its nearest existing folder resolved. */
+function realPathOf(path: string): string {
+  const absolute = resolve(path);
+  try {
+    return realpathSync(absolute);
+  } catch {
+    const parent = dirname(absolute);
+    return parent === absolute ? absolute : join(realPathOf(parent), basename(absolute));
+  }
+}
+
+/** The web folder is served to anyone: a database inside it would be too. */
+function refuseServedDatabase(databasePath: string, webDir: string) {
+  if (databasePath === ':memory:' || databasePath === '') return;
+  const path = relative(realPathOf(webDir), realPathOf(databasePath));
+  if (path !== '..' && !path.startsWith(`..${sep}`) && !isAbsolute(path)) {
+    throw new Error(
+      'DATABASE_PATH lies inside WEB_DIR, which would serve the database to anyone; keep it elsewhere',
+    );
+  }
 }
 
 const CLIENT_ERRORS: Record<string, [number, string]> = {
