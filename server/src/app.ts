@@ -6,7 +6,7 @@ import { basename, dirname, isAbsolute, join, relative, resolve, sep } from 'nod
 import type { Duplex } from 'node:stream';
 
 import { GoogleVerifier, TokenIssuer } from './auth';
-import { DEFAULTS, type ServerConfig } from './config';
+import { DEFAULTS, type ServerConfig, type TrustProxy } from './config';
 import { records } from './data';
 import { openDatabase, Sql, tokenSecret, type Db } from './db';
 import { badRequest, bodyFault, HttpError } from './http';
@@ -17,7 +17,7 @@ import { profileRoutes } from './routes/profile';
 import { recordRoutes } from './routes/records';
 import { requireAccount, type RouteContext } from './routes/context';
 import { MAINTENANCE_PAGE, readStatus, type ServerStatus } from './status';
-import { LoginThrottle } from './throttle';
+import { AttemptLimit, PerAddressQueue } from './throttle';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -54,18 +54,23 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
 
 async function buildOn(db: Db, config: ServerConfig): Promise<Server> {
   const sql = new Sql(db);
+  const { now } = config;
   const context: RouteContext = {
     sql,
     records: records(sql),
     tokens: new TokenIssuer(tokenSecret(db, config.tokenSecret), config.tokenTtlSeconds),
     google: new GoogleVerifier(config.googleClientIds, config.googleJwksUrl),
-    throttle: new LoginThrottle(config.loginThrottle),
+    limits: {
+      login: new AttemptLimit(config.loginThrottle, now),
+      register: new AttemptLimit(config.registerThrottle, now),
+    },
+    hashing: new PerAddressQueue(),
   };
 
   const app = Fastify({
     logger: false,
     bodyLimit: config.bodyLimitBytes,
-    trustProxy: config.trustProxy,
+    trustProxy: proxyTrust(config.trustProxy),
     requestTimeout: 60_000,
     routerOptions: { ignoreTrailingSlash: true },
     clientErrorHandler: (error, socket) => answerClientError(error, socket, config.log),
@@ -156,6 +161,10 @@ export async function startServer(
   const shownHost = host.includes(':') ? `[${host}]` : host;
   return { ...server, url: `http://${shownHost}:${port}` };
 }
+
+/** Fastify's own hop count believes no hop at all; this believes exactly `hops` of them. */
+const proxyTrust = (trust: TrustProxy) =>
+  typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
 
 /** JSON bodies, where an empty body (a POST without one) counts as no body at all. */
 function acceptEmptyJsonBodies(app: FastifyInstance) {

@@ -94,7 +94,7 @@ describe('registration and login', () => {
   });
 
   it('slows down repeated failed logins from one address with 429', async () => {
-    const server = await startTestServer({ loginThrottle: { maxFailures: 3, windowMs: 60_000 } });
+    const server = await startTestServer({ loginThrottle: { maxAttempts: 3, windowMs: 60_000 } });
     await server.call('POST', 'auth/register', {
       name: 'Dr. Asha',
       email: 'asha@example.com',

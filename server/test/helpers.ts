@@ -74,6 +74,17 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
   return { ...server, logLines, call, raw, register };
 }
 
+/** A clock that tests move by hand, for `now` in the server's settings. */
+export function testClock(start = Date.parse('2025-01-01T08:00:00Z')) {
+  let time = start;
+  return {
+    now: () => time,
+    advance(ms: number) {
+      time += ms;
+    },
+  };
+}
+
 /** A folder removed after the file's tests. */
 export function tempDir(): string {
   const dir = mkdtempSync(join(tmpdir(), 'brivolomet-test-'));

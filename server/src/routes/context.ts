@@ -4,7 +4,7 @@ import type { GoogleVerifier, TokenIssuer } from '../auth';
 import type { Records } from '../data';
 import type { Sql } from '../db';
 import { unauthorized } from '../http';
-import type { LoginThrottle } from '../throttle';
+import type { AttemptLimit, PerAddressQueue } from '../throttle';
 
 /** What the routes share: the database, the records on it and the sign-in machinery. */
 export interface RouteContext {
@@ -12,7 +12,10 @@ export interface RouteContext {
   records: Records;
   tokens: TokenIssuer;
   google: GoogleVerifier;
-  throttle: LoginThrottle;
+  /** Per client address: sign-in and registration attempts. */
+  limits: { login: AttemptLimit; register: AttemptLimit };
+  /** Password hashing, one at a time per client address. */
+  hashing: PerAddressQueue;
 }
 
 const BEARER = /^Bearer\s+(\S+)\s*$/i;
