@@ -6,7 +6,7 @@ import { basename, dirname, isAbsolute, join, relative, resolve, sep } from 'nod
 import type { Duplex } from 'node:stream';
 
 import { GoogleVerifier, TokenIssuer } from './auth';
-import { DEFAULTS, type ServerConfig, type TrustProxy } from './config';
+import { DEFAULTS, TOKEN_LIFETIME_SECONDS, type ServerConfig, type TrustProxy } from './config';
 import { records } from './data';
 import { openDatabase, Sql, tokenSecret, type Db } from './db';
 import { badRequest, bodyFault, HttpError } from './http';
@@ -16,6 +16,7 @@ import { companyRoutes } from './routes/company';
 import { profileRoutes } from './routes/profile';
 import { recordRoutes } from './routes/records';
 import { requireAccount, type RouteContext } from './routes/context';
+import { Sessions } from './sessions';
 import { MAINTENANCE_PAGE, readStatus, type ServerStatus } from './status';
 import { AttemptLimit, PerAddressQueue } from './throttle';
 
@@ -55,10 +56,12 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
 async function buildOn(db: Db, config: ServerConfig): Promise<Server> {
   const sql = new Sql(db);
   const { now } = config;
+  const lifetime = Math.max(TOKEN_LIFETIME_SECONDS, config.tokenTtlSeconds);
+  const tokens = new TokenIssuer(tokenSecret(db, config.tokenSecret), lifetime, now);
   const context: RouteContext = {
     sql,
     records: records(sql),
-    tokens: new TokenIssuer(tokenSecret(db, config.tokenSecret), config.tokenTtlSeconds),
+    sessions: new Sessions(sql, tokens, config.tokenTtlSeconds * 1000, now),
     google: new GoogleVerifier(config.googleClientIds, config.googleJwksUrl),
     limits: {
       login: new AttemptLimit(config.loginThrottle, now),

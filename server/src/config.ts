@@ -8,6 +8,7 @@ export interface ServerConfig {
   databasePath: string;
   /** Signs session tokens; when absent, a secret generated once is kept in the database. */
   tokenSecret?: string;
+  /** A session ends when it has not been used for this long. */
   tokenTtlSeconds: number;
   /** The OAuth client ids whose Google id tokens are accepted (web and Android). */
   googleClientIds: string[];
@@ -31,6 +32,9 @@ export interface ServerConfig {
 }
 
 export type TrustProxy = false | number | string[];
+
+/** A session token is refused a year after sign-in even while it is in use. */
+export const TOKEN_LIFETIME_SECONDS = 365 * 24 * 60 * 60;
 
 export const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
 

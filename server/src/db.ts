@@ -209,6 +209,18 @@ const MIGRATIONS: ((db: Db) => void)[] = [
        VALUES (1, @privacy, @helpAndSupport, @terms, @about)`,
     ).run(DEFAULT_COMPANY);
   },
+  (db) => {
+    // One record per issued token (its `jti`); times in milliseconds since the epoch.
+    db.exec(`
+      CREATE TABLE sessions (
+        id TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        used_at INTEGER NOT NULL
+      ) WITHOUT ROWID;
+      CREATE INDEX sessions_user ON sessions (user_id, used_at);
+    `);
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

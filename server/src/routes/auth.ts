@@ -11,7 +11,7 @@ const EMAIL_PATTERN = /^\S+@\S+\.\S+$/;
 
 /** The sign-in routes, open to everyone. */
 export function accountRoutes(api: FastifyInstance, context: RouteContext) {
-  const { sql, records, tokens, limits, hashing } = context;
+  const { sql, records, sessions, limits, hashing } = context;
   const { accounts } = records;
 
   api.post('/auth/register', async (request, reply) => {
@@ -27,7 +27,7 @@ export function accountRoutes(api: FastifyInstance, context: RouteContext) {
     const accountId = accounts.register(name, email, hash);
     if (!accountId) throw conflict('An account with this email already exists');
     reply.code(201);
-    return { token: await tokens.issue(accountId) };
+    return { token: await sessions.signIn(accountId) };
   });
 
   api.post('/auth/login', async (request, reply) => {
@@ -45,7 +45,7 @@ export function accountRoutes(api: FastifyInstance, context: RouteContext) {
     if (!account) throw new HttpError(401, WRONG_CREDENTIALS);
     slot.giveBack();
     if (fcmToken) sql.transaction(() => accounts.savePushToken(account.id, fcmToken));
-    return { token: await tokens.issue(account.public_id) };
+    return { token: await sessions.signIn(account.public_id) };
   });
 
   api.post('/auth/google/mobile', async (request) => {
@@ -61,7 +61,7 @@ export function accountRoutes(api: FastifyInstance, context: RouteContext) {
       throw new HttpError(error.kind === 'refused' ? 401 : 503, error.message);
     }
     const accountId = accounts.googleAccount(identity);
-    return { token: await tokens.issue(accountId) };
+    return { token: await sessions.signIn(accountId) };
   });
 }
 
