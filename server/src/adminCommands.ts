@@ -1,7 +1,9 @@
 import { hashPassword } from './auth';
 import type { CompanyTexts } from './companyTexts';
 import type { Sql } from './db';
+import { plural } from './data/resource';
 import { seedAccount } from './seed';
+import { endSessions } from './sessions';
 import {
   readStatus,
   setMaintenance,
@@ -19,7 +21,8 @@ export const USAGE = `Usage: npm run server:admin -- COMMAND
   update off
   company [--privacy TEXT] [--terms TEXT] [--help-and-support TEXT] [--about TEXT]
   seed --email E --password P [--patients N] [--treatments N]
-  password --email E --password P          set a new password for an account
+  password --email E --password P          set a new password for an account (signs it out everywhere)
+  sign-out --email E                       end every session of an account (all its devices)
   status                                   show maintenance and update settings
 
 Acts on DATABASE_PATH (default .data/brivolomet.sqlite); a running server picks up each change
@@ -69,6 +72,13 @@ function required(options: Map<string, string>, key: string): string {
   const value = options.get(key)?.trim();
   if (!value) throw new UsageError(`--${key} is required`);
   return value;
+}
+
+/** The internal id of the account with the e-mail; a usage error when there is none. */
+function accountOf(sql: Sql, email: string): number {
+  const row = sql.get<{ id: number }>(`SELECT id FROM users WHERE email = ?`, email);
+  if (!row) throw new UsageError(`No account has the e-mail ${email}`);
+  return row.id;
 }
 
 const describeStatus = (sql: Sql) => JSON.stringify(readStatus(sql));
@@ -155,13 +165,21 @@ export async function runAdmin(sql: Sql, args: string[]): Promise<string> {
       const email = required(options, 'email').toLowerCase();
       const password = required(options, 'password');
       if (password.length < 6) throw new UsageError('--password needs at least 6 characters');
-      const changed = sql.run(
-        `UPDATE users SET password_hash = ? WHERE email = ?`,
-        await hashPassword(password),
-        email,
-      ).changes;
-      if (changed === 0) throw new UsageError(`No account has the e-mail ${email}`);
-      return `password set for ${email}`;
+      const hash = await hashPassword(password);
+      const ended = sql.transaction(() => {
+        const owner = accountOf(sql, email);
+        sql.run(`UPDATE users SET password_hash = ? WHERE id = ?`, hash, owner);
+        return endSessions(sql, owner);
+      });
+      return `password set for ${email}; ${plural(ended, 'session')} ended`;
+    }
+
+    case 'sign-out': {
+      allowOnly(options, ['email']);
+      if (argument !== undefined) throw new UsageError('sign-out takes only --email');
+      const email = required(options, 'email').toLowerCase();
+      const ended = sql.transaction(() => endSessions(sql, accountOf(sql, email)));
+      return `signed out ${email}: ${plural(ended, 'session')} ended`;
     }
 
     case 'status':

@@ -1,19 +1,24 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { resolve } from 'node:path';
+import { realpathSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import { basename, dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import { GoogleVerifier, TokenIssuer } from './auth';
-import { DEFAULTS, type ServerConfig } from './config';
+import { DEFAULTS, TOKEN_LIFETIME_SECONDS, type ServerConfig, type TrustProxy } from './config';
 import { records } from './data';
 import { openDatabase, Sql, tokenSecret, type Db } from './db';
-import { HttpError } from './http';
+import { badRequest, bodyFault, HttpError } from './http';
+import type { LogLine } from './logger';
 import { accountRoutes, sessionRoutes } from './routes/auth';
 import { companyRoutes } from './routes/company';
 import { profileRoutes } from './routes/profile';
 import { recordRoutes } from './routes/records';
 import { requireAccount, type RouteContext } from './routes/context';
+import { Sessions } from './sessions';
 import { MAINTENANCE_PAGE, readStatus, type ServerStatus } from './status';
-import { LoginThrottle } from './throttle';
+import { AttemptLimit, PerAddressQueue } from './throttle';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -38,6 +43,7 @@ const isApiPath = (path: string) => path === API_PREFIX || path.startsWith(`${AP
 /** Builds the server on its database, ready to listen (or to be driven by `inject`). */
 export async function buildServer(overrides: Partial<ServerConfig> = {}): Promise<Server> {
   const config: ServerConfig = { ...DEFAULTS, ...overrides };
+  if (config.webDir) refuseServedDatabase(config.databasePath, config.webDir);
   const db = openDatabase(config.databasePath);
   try {
     return await buildOn(db, config);
@@ -49,20 +55,28 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
 
 async function buildOn(db: Db, config: ServerConfig): Promise<Server> {
   const sql = new Sql(db);
+  const { now } = config;
+  const lifetime = Math.max(TOKEN_LIFETIME_SECONDS, config.tokenTtlSeconds);
+  const tokens = new TokenIssuer(tokenSecret(db, config.tokenSecret), lifetime, now);
   const context: RouteContext = {
     sql,
     records: records(sql),
-    tokens: new TokenIssuer(tokenSecret(db, config.tokenSecret), config.tokenTtlSeconds),
+    sessions: new Sessions(sql, tokens, config.tokenTtlSeconds * 1000, now),
     google: new GoogleVerifier(config.googleClientIds, config.googleJwksUrl),
-    throttle: new LoginThrottle(config.loginThrottle),
+    limits: {
+      login: new AttemptLimit(config.loginThrottle, now),
+      register: new AttemptLimit(config.registerThrottle, now),
+    },
+    hashing: new PerAddressQueue(),
   };
 
   const app = Fastify({
     logger: false,
     bodyLimit: config.bodyLimitBytes,
-    trustProxy: config.trustProxy,
+    trustProxy: proxyTrust(config.trustProxy),
     requestTimeout: 60_000,
     routerOptions: { ignoreTrailingSlash: true },
+    clientErrorHandler: (error, socket) => answerClientError(error, socket, config.log),
     frameworkErrors: (error, _request, reply) => {
       (reply as FastifyReply).code(400).send({ message: `Bad request: ${error.message}` });
     },
@@ -151,16 +165,75 @@ export async function startServer(
   return { ...server, url: `http://${shownHost}:${port}` };
 }
 
+/** Fastify's own hop count believes no hop at all; this believes exactly `hops` of them. */
+const proxyTrust = (trust: TrustProxy) =>
+  typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
+
 /** JSON bodies, where an empty body (a POST without one) counts as no body at all. */
 function acceptEmptyJsonBodies(app: FastifyInstance) {
-  const parseJson = app.getDefaultJsonParser('error', 'error');
   // Bodies are JSON only: any other type answers 415.
   app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body);
-    if (text.trim() === '') done(null, undefined);
-    else parseJson(request, text, done);
+    if (text.trim() === '') return done(null, undefined);
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return done(badRequest('The request body is not valid JSON'), undefined);
+    }
+    const fault = bodyFault(value);
+    if (fault) done(badRequest(fault), undefined);
+    else done(null, value);
   });
+}
+
+/** The real path of a file that may not exist yet: its nearest existing folder resolved. */
+function realPathOf(path: string): string {
+  const absolute = resolve(path);
+  try {
+    return realpathSync(absolute);
+  } catch {
+    const parent = dirname(absolute);
+    return parent === absolute ? absolute : join(realPathOf(parent), basename(absolute));
+  }
+}
+
+/** The web folder is served to anyone: a database inside it would be too. */
+function refuseServedDatabase(databasePath: string, webDir: string) {
+  if (databasePath === ':memory:' || databasePath === '') return;
+  const path = relative(realPathOf(webDir), realPathOf(databasePath));
+  if (path !== '..' && !path.startsWith(`..${sep}`) && !isAbsolute(path)) {
+    throw new Error(
+      'DATABASE_PATH lies inside WEB_DIR, which would serve the database to anyone; keep it elsewhere',
+    );
+  }
+}
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request did not arrive in time'],
+  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large'],
+};
+
+/**
+ * A request that could not be read as HTTP (a body that does not match its Content-Length,
+ * broken headers) gets the usual JSON reply before the connection closes.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Duplex, log: LogLine) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
+    400,
+    'The request could not be read; its body must match its Content-Length',
+  ];
+  log(`unreadable request: ${error.code ?? 'no code'}`);
+  const body = JSON.stringify({ message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }
 
 function corsHook(origins: string[]) {

@@ -50,31 +50,50 @@ export async function verifyPassword(password: string, stored: string | null): P
   return stored !== null && key.length === expected.length && timingSafeEqual(key, expected);
 }
 
-/** Session tokens: HS256, the account's public id as subject, with an expiry. */
+/** What a valid session token names: the account (public id) and the session. */
+export interface TokenClaims {
+  account: string;
+  session: string;
+}
+
+/**
+ * Session tokens: HS256, the account's public id as subject and the session's id as `jti`. The
+ * session record decides how long a token is good for; the token's own expiry is an outer bound.
+ */
 export class TokenIssuer {
   private readonly key: Uint8Array;
 
   constructor(
     secret: string,
-    private readonly ttlSeconds: number,
+    private readonly lifetimeSeconds: number,
+    private readonly now: () => number = Date.now,
   ) {
     this.key = new TextEncoder().encode(secret);
   }
 
-  issue(accountId: string): Promise<string> {
+  issue({ account, session }: TokenClaims): Promise<string> {
+    const issuedAt = Math.floor(this.now() / 1000);
     return new SignJWT({})
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-      .setSubject(accountId)
-      .setIssuedAt()
-      .setExpirationTime(Math.floor(Date.now() / 1000) + this.ttlSeconds)
+      .setSubject(account)
+      .setJti(session)
+      .setIssuedAt(issuedAt)
+      .setExpirationTime(issuedAt + this.lifetimeSeconds)
       .sign(this.key);
   }
 
-  /** The account id of a valid, unexpired token, else undefined. */
-  async verify(token: string): Promise<string | undefined> {
+  /** The claims of a correctly signed, unexpired token that names a session, else undefined. */
+  async verify(token: string): Promise<TokenClaims | undefined> {
     try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
-      return typeof payload.sub === 'string' ? payload.sub : undefined;
+      const { payload } = await jwtVerify(token, this.key, {
+        algorithms: ['HS256'],
+        requiredClaims: ['sub', 'jti', 'exp'],
+        currentDate: new Date(this.now()),
+      });
+      const { sub, jti } = payload;
+      return typeof sub === 'string' && typeof jti === 'string'
+        ? { account: sub, session: jti }
+        : undefined;
     } catch {
       return undefined;
     }

@@ -1,11 +1,14 @@
+import { isIP } from 'node:net';
+
 import { stdoutLog, type LogLine } from './logger';
-import { DEFAULT_THROTTLE, type ThrottleSettings } from './throttle';
+import { DEFAULT_REGISTER_THROTTLE, DEFAULT_THROTTLE, type ThrottleSettings } from './throttle';
 
 export interface ServerConfig {
   /** A file path, created with its folder, or ":memory:". */
   databasePath: string;
   /** Signs session tokens; when absent, a secret generated once is kept in the database. */
   tokenSecret?: string;
+  /** A session ends when it has not been used for this long. */
   tokenTtlSeconds: number;
   /** The OAuth client ids whose Google id tokens are accepted (web and Android). */
   googleClientIds: string[];
@@ -17,10 +20,21 @@ export interface ServerConfig {
   webDir?: string;
   bodyLimitBytes: number;
   loginThrottle: ThrottleSettings;
-  /** Take the client address from X-Forwarded-For (only behind a proxy that sets it). */
-  trustProxy: boolean;
+  registerThrottle: ThrottleSettings;
+  /**
+   * The proxies in front of the server, whose X-Forwarded-For entries are believed: false for
+   * none, a number of hops, or the proxies' addresses (single addresses or ranges).
+   */
+  trustProxy: TrustProxy;
   log: LogLine;
+  /** The clock, in milliseconds since the epoch (tests move it). */
+  now: () => number;
 }
+
+export type TrustProxy = false | number | string[];
+
+/** A session token is refused a year after sign-in even while it is in use. */
+export const TOKEN_LIFETIME_SECONDS = 365 * 24 * 60 * 60;
 
 export const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
 
@@ -32,8 +46,10 @@ export const DEFAULTS: ServerConfig = {
   corsOrigins: [],
   bodyLimitBytes: 100 * 1024,
   loginThrottle: DEFAULT_THROTTLE,
+  registerThrottle: DEFAULT_REGISTER_THROTTLE,
   trustProxy: false,
   log: stdoutLog,
+  now: Date.now,
 };
 
 const list = (value: string | undefined) =>
@@ -63,8 +79,38 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
     googleJwksUrl: env.GOOGLE_JWKS_URL || GOOGLE_JWKS_URL,
     corsOrigins: list(env.CORS_ORIGIN),
     webDir: env.WEB_DIR || undefined,
-    trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
+    trustProxy: trustProxyOf(env.TRUST_PROXY),
   };
+}
+
+const PROXY_RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+/** An address or a range of them: "10.0.0.2", "10.0.0.0/8", "fd00::/8" or a named range. */
+function isProxyAddress(text: string): boolean {
+  if (PROXY_RANGE_NAMES.includes(text)) return true;
+  const [address, bits, ...rest] = text.split('/');
+  const version = isIP(address);
+  if (version === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  return /^\d+$/.test(bits) && Number(bits) <= (version === 4 ? 32 : 128);
+}
+
+/**
+ * TRUST_PROXY: unset or 0 for no proxy; a number of proxy hops, each of which appends the
+ * address it got the request from to X-Forwarded-For; or the proxies' addresses.
+ */
+function trustProxyOf(value: string | undefined): TrustProxy {
+  const text = (value ?? '').trim();
+  if (text === '' || text === '0') return false;
+  if (/^\d+$/.test(text)) return Number(text);
+  const addresses = list(text);
+  if (addresses.length === 0 || !addresses.every(isProxyAddress)) {
+    throw new Error(
+      'TRUST_PROXY must be the number of proxies in front of the server (e.g. 1) or a ' +
+        'comma-separated list of their addresses (e.g. 127.0.0.1)',
+    );
+  }
+  return addresses;
 }
 
 /** Where to listen: PORT (default 4000; 0 picks a free one) and HOST (default 127.0.0.1). */

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { DEFAULT_COMPANY } from './companyTexts';
@@ -209,6 +209,18 @@ const MIGRATIONS: ((db: Db) => void)[] = [
        VALUES (1, @privacy, @helpAndSupport, @terms, @about)`,
     ).run(DEFAULT_COMPANY);
   },
+  (db) => {
+    // One record per issued token (its `jti`); times in milliseconds since the epoch.
+    db.exec(`
+      CREATE TABLE sessions (
+        id TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        used_at INTEGER NOT NULL
+      ) WITHOUT ROWID;
+      CREATE INDEX sessions_user ON sessions (user_id, used_at);
+    `);
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -236,9 +248,22 @@ export function migrate(db: Db) {
   }
 }
 
+/**
+ * The database holds the token secret and the password hashes, so it is the owner's alone: a
+ * folder made for it is 0700 and the file 0600, which SQLite gives its -wal and -shm files too.
+ * A file left readable by others (an older set-up) is closed to them.
+ */
+function makePrivate(path: string) {
+  mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+  closeSync(openSync(path, 'a', 0o600));
+  for (const file of [path, `${path}-wal`, `${path}-shm`]) {
+    if (existsSync(file) && (statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600);
+  }
+}
+
 /** Opens (and creates, with its folder) the database and brings it up to date. */
 export function openDatabase(path: string): Db {
-  if (path !== ':memory:' && path !== '') mkdirSync(dirname(path), { recursive: true });
+  if (path !== ':memory:' && path !== '') makePrivate(path);
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   // FULL: a write that was answered with success survives a power cut, not only a crash.

@@ -34,6 +34,39 @@ export function bodyList(body: unknown, max: number): Body[] {
 
 export const has = (body: Body, key: string) => Object.prototype.hasOwnProperty.call(body, key);
 
+// A UTF-16 half without its other half: SQLite would store it as invalid UTF-8 and give back
+// something else.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/**
+ * Why a parsed JSON body must be refused, if it must: keys that reach an object's prototype when
+ * copied, or a text (value or key) that is not valid Unicode. Walks without recursion, so that
+ * deep nesting cannot exhaust the stack.
+ */
+export function bodyFault(value: unknown): string | undefined {
+  const pending = [value];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    if (typeof item === 'string') {
+      if (LONE_SURROGATE.test(item)) return 'Texts must be valid Unicode (no lone surrogate)';
+    } else if (typeof item === 'object' && item !== null) {
+      for (const [key, member] of Object.entries(item)) {
+        const reachesPrototype =
+          key === '__proto__' ||
+          (key === 'constructor' &&
+            typeof member === 'object' &&
+            member !== null &&
+            has(member as Body, 'prototype'));
+        if (reachesPrototype) {
+          return 'The request body must not hold the keys "__proto__" or "constructor.prototype"';
+        }
+        pending.push(key, member);
+      }
+    }
+  }
+  return undefined;
+}
+
 interface TextRule {
   label: string;
   max: number;

@@ -1,20 +1,36 @@
 export interface ThrottleSettings {
-  /** Failed sign-ins allowed from one address within the window. */
-  maxFailures: number;
+  /** Attempts counted against one address within the window. */
+  maxAttempts: number;
   windowMs: number;
 }
 
-export const DEFAULT_THROTTLE: ThrottleSettings = { maxFailures: 10, windowMs: 15 * 60 * 1000 };
+/** Sign-ins: at most 10 failed or unfinished attempts per address in 15 minutes. */
+export const DEFAULT_THROTTLE: ThrottleSettings = { maxAttempts: 10, windowMs: 15 * 60 * 1000 };
+
+/** Registrations: a practice sets up a handful of accounts, so 20 an hour per address is ample. */
+export const DEFAULT_REGISTER_THROTTLE: ThrottleSettings = {
+  maxAttempts: 20,
+  windowMs: 60 * 60 * 1000,
+};
 
 const SWEEP_AT = 10_000;
 
+/** An attempt that holds one of its address's slots until the window moves past it. */
+export interface Slot {
+  /** Frees the slot at once: the attempt no longer counts (a successful sign-in). */
+  giveBack(): void;
+}
+
+export type Taken = ({ granted: true } & Slot) | { granted: false; retryAfterMs: number };
+
 /**
- * Counts failed sign-ins per client address over a sliding window. Once an address reaches
- * the limit it is refused until its oldest failure leaves the window. A success does not wipe
- * the count, so an attacker cannot reset it by signing in to an account of their own.
+ * Counts attempts per client address over a sliding window. An attempt takes its slot when it
+ * starts, before any slow work, so that a burst of parallel requests is counted as it arrives
+ * and never more than `maxAttempts` of them get through. Once the slots are taken the address
+ * is refused until the oldest one leaves the window.
  */
-export class LoginThrottle {
-  private readonly failures = new Map<string, number[]>();
+export class AttemptLimit {
+  private readonly attempts = new Map<string, number[]>();
 
   constructor(
     private readonly settings: ThrottleSettings,
@@ -23,25 +39,57 @@ export class LoginThrottle {
 
   private recent(address: string): number[] {
     const since = this.now() - this.settings.windowMs;
-    const times = (this.failures.get(address) ?? []).filter((time) => time > since);
-    if (times.length === 0) this.failures.delete(address);
-    else this.failures.set(address, times);
+    const times = (this.attempts.get(address) ?? []).filter((time) => time > since);
+    if (times.length === 0) this.attempts.delete(address);
+    else this.attempts.set(address, times);
     return times;
   }
 
-  /** Milliseconds until the address may try again; 0 when it may try now. */
-  retryAfter(address: string): number {
+  take(address: string): Taken {
+    const { maxAttempts, windowMs } = this.settings;
     const times = this.recent(address);
-    if (times.length < this.settings.maxFailures) return 0;
-    return times[times.length - this.settings.maxFailures] + this.settings.windowMs - this.now();
-  }
-
-  recordFailure(address: string) {
-    if (this.failures.size >= SWEEP_AT) this.sweep();
-    this.failures.set(address, [...this.recent(address), this.now()]);
+    if (times.length >= maxAttempts) {
+      return {
+        granted: false,
+        retryAfterMs: times[times.length - maxAttempts] + windowMs - this.now(),
+      };
+    }
+    if (this.attempts.size >= SWEEP_AT) this.sweep();
+    const time = this.now();
+    this.attempts.set(address, [...times, time]);
+    return {
+      granted: true,
+      giveBack: () => {
+        const kept = this.attempts.get(address) ?? [];
+        const index = kept.lastIndexOf(time);
+        if (index >= 0) kept.splice(index, 1);
+      },
+    };
   }
 
   private sweep() {
-    for (const address of [...this.failures.keys()]) this.recent(address);
+    for (const address of [...this.attempts.keys()]) this.recent(address);
+  }
+}
+
+/**
+ * Runs slow work (password hashing) one task at a time per client address, in the order asked.
+ * Hashing runs on the small pool of worker threads that every sign-in shares; this way one
+ * address occupies at most one of them however many requests it sends at once.
+ */
+export class PerAddressQueue {
+  private readonly tails = new Map<string, Promise<void>>();
+
+  run<T>(address: string, work: () => Promise<T>): Promise<T> {
+    const result = (this.tails.get(address) ?? Promise.resolve()).then(work);
+    const tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.tails.set(address, tail);
+    void tail.then(() => {
+      if (this.tails.get(address) === tail) this.tails.delete(address);
+    });
+    return result;
   }
 }

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { describe, it } from 'node:test';
 
 import { startTestServer } from './helpers';
@@ -248,23 +249,156 @@ describe('bad input never gives a 500', () => {
     }
   });
 
-  it('answers broken bodies and addresses with a 4xx', async () => {
+  it('answers broken bodies and addresses with a 4xx that says what is wrong', async () => {
     const server = await startTestServer();
     const token = await server.register();
     const json = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
-    const raw: [string, string, string, Record<string, string>, number][] = [
-      ['malformed JSON', 'patient', '{"name": "Ravi"', json, 400],
-      ['JSON with a prototype key', 'patient', '{"__proto__": {"x": 1}, "name": "A"}', json, 400],
-      ['a body over 100 KB', 'patient', JSON.stringify({ name: 'x'.repeat(110_000) }), json, 413],
-      ['a plain-text body', 'patient', 'name=Ravi', { ...json, 'content-type': 'text/plain' }, 415],
-      ['a broken escape in the address', 'patient/%E0%A4%A', '{}', json, 400],
+    const prototypeKeys = /must not hold the keys "__proto__" or "constructor\.prototype"/;
+    const raw: [string, string, string, Record<string, string>, number, RegExp][] = [
+      ['malformed JSON', 'patient', '{"name": "Ravi"', json, 400, /not valid JSON/],
+      [
+        'JSON with a prototype key',
+        'patient',
+        '{"__proto__": {"x": 1}, "name": "A"}',
+        json,
+        400,
+        prototypeKeys,
+      ],
+      [
+        'a prototype key deep inside',
+        'treatment',
+        '{"payments": [{"amount": 1, "constructor": {"prototype": {"x": 1}}}]}',
+        json,
+        400,
+        prototypeKeys,
+      ],
+      [
+        'a body over 100 KB',
+        'patient',
+        JSON.stringify({ name: 'x'.repeat(110_000) }),
+        json,
+        413,
+        /too large/,
+      ],
+      [
+        'a plain-text body',
+        'patient',
+        'name=Ravi',
+        { ...json, 'content-type': 'text/plain' },
+        415,
+        /application\/json/,
+      ],
+      ['a broken escape in the address', 'patient/%E0%A4%A', '{}', json, 400, /Bad request/],
+      [
+        'nesting deeper than any record',
+        'patient',
+        '['.repeat(40_000),
+        json,
+        400,
+        /not valid JSON/,
+      ],
+      [
+        'deep nesting that parses',
+        'patient',
+        `${'['.repeat(20_000)}${']'.repeat(20_000)}`,
+        json,
+        400,
+        /JSON object/,
+      ],
     ];
-    for (const [what, path, body, headers, status] of raw) {
+    for (const [what, path, body, headers, status, message] of raw) {
       const reply = await server.raw(path.includes('/') ? 'PUT' : 'POST', path, body, headers);
       assert.equal(reply.status, status, `${what}: ${reply.text}`);
-      assert.equal(typeof reply.json?.message, 'string', what);
-      assert.ok(reply.json.message.length > 0, what);
+      assert.match(reply.json?.message ?? '', message, what);
     }
     assert.ok(!server.logLines.some((line) => / 5\d\d /.test(line)), 'no 5xx was logged');
   });
+
+  it('refuses texts with a lone UTF-16 surrogate and keeps whole ones as they came', async () => {
+    const server = await startTestServer();
+    const token = await server.register();
+    const call = (method: string, path: string, body?: unknown) =>
+      server.call(method, path, body, token);
+    const patient = (await call('POST', 'patient', { name: 'Ravi' })).json.data.created[0];
+    const cases: [string, string, string, unknown][] = [
+      ['a name ending in a high half', 'POST', 'patient', { name: 'Ravi \ud83d' }],
+      [
+        'a description with a low half',
+        'POST',
+        'category',
+        { name: 'Fever', description: '\ude00 x' },
+      ],
+      ['treatment notes', 'POST', 'treatment', { patient: patient._id, notes: 'a\ud800b' }],
+      ['a profile field', 'PUT', 'profile', { clinicName: '\udfff' }],
+      ['a push token', 'POST', 'auth/saveFcmToken', { token: 'device\ud800' }],
+      ['a key', 'PUT', `patient/${patient._id}`, { name: 'Ravi', '\udc00': 1 }],
+      ['a list entry', 'POST', 'patient', [{ name: 'Asha' }, { name: 'Meera \ud800' }]],
+      [
+        'a sign-up name',
+        'POST',
+        'auth/register',
+        { name: 'Dr \ud800', email: 'new@example.com', password: 'secret1' },
+      ],
+    ];
+    for (const [what, method, path, body] of cases) {
+      const reply = await call(method, path, body);
+      assert.equal(reply.status, 400, `${what}: ${reply.text}`);
+      assert.equal(reply.json.message, 'Texts must be valid Unicode (no lone surrogate)', what);
+    }
+    const whole = 'रवि 😀 Ravi';
+    const kept = await call('PUT', `patient/${patient._id}`, { name: whole });
+    assert.equal(kept.status, 200);
+    assert.equal((await call('GET', `patient/${patient._id}`)).json.data.name, whole);
+    assert.equal((await call('GET', 'profile')).json.data.counts.patients, 1);
+  });
+
+  it('answers a body that does not match its Content-Length with the usual JSON reply', async () => {
+    const server = await startTestServer();
+    const { port } = new URL(server.url);
+    const body = '{"email":"a@b.co","password":"secret1"}';
+    const head = (lengths: string) =>
+      `POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n${lengths}\r\n`;
+    const cases: [string, string, boolean][] = [
+      [
+        'a body longer than announced',
+        head(`Content-Length: ${body.length - 8}\r\n`) + body,
+        false,
+      ],
+      [
+        'a body cut short, the client done sending',
+        head(`Content-Length: ${body.length + 8}\r\n`) + body,
+        true,
+      ],
+      [
+        'a Content-Length beside chunked encoding',
+        head('Content-Length: 5\r\nTransfer-Encoding: chunked\r\n') + '0\r\n\r\n',
+        false,
+      ],
+      ['two different lengths', head('Content-Length: 5\r\nContent-Length: 6\r\n') + body, false],
+      ['a length that is no number', head('Content-Length: many\r\n') + body, false],
+    ];
+    for (const [what, request, endsSending] of cases) {
+      const reply = await rawExchange(Number(port), request, endsSending);
+      const [headers, text] = reply.split('\r\n\r\n');
+      assert.match(headers, /^HTTP\/1\.1 400 /, what);
+      assert.match(headers, /content-type: application\/json/i, what);
+      assert.deepEqual(Object.keys(JSON.parse(text)), ['message'], what);
+      assert.match(JSON.parse(text).message, /Content-Length/, what);
+    }
+  });
 });
+
+/** Sends bytes as they are on a fresh connection; resolves with all that comes back. */
+function rawExchange(port: number, request: string, endSending: boolean): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let reply = '';
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.write(request);
+      if (endSending) socket.end();
+    });
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (reply += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(reply));
+  });
+}

@@ -74,6 +74,28 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
   return { ...server, logLines, call, raw, register };
 }
 
+/** The claims inside a session token (read, not checked). */
+export const tokenClaims = (token: string) =>
+  JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as {
+    sub: string;
+    jti?: string;
+    iat: number;
+    exp: number;
+  };
+
+/** A clock that tests move by hand, for `now` in the server's settings. */
+export function testClock(start = Date.parse('2025-01-01T08:00:00Z')) {
+  let time = start;
+  return {
+    now: () => time,
+    advance(ms: number) {
+      time += ms;
+    },
+  };
+}
+
+export const DAY_MS = 24 * 60 * 60 * 1000;
+
 /** A folder removed after the file's tests. */
 export function tempDir(): string {
   const dir = mkdtempSync(join(tmpdir(), 'brivolomet-test-'));

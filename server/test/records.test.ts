@@ -53,7 +53,10 @@ describe('diseases (category)', () => {
     await call('POST', 'medicine', { category: disease._id, name: 'Paracetamol' });
     const refused = await call('DELETE', `category/${disease._id}`);
     assert.equal(refused.status, 409);
-    assert.match(refused.json.message, /1 medicine/);
+    assert.equal(
+      refused.json.message,
+      'This disease still has 1 medicine; open the disease and delete its medicines first',
+    );
     assert.equal((await call('GET', 'category')).json.data[0].medicineCount, 1);
   });
 });

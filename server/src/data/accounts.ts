@@ -80,11 +80,6 @@ export function accounts(sql: Sql, patients: PatientLookups) {
   return {
     profile,
 
-    /** The account id of a token's subject, when that account still exists. */
-    ownerOf(publicId: string): number | undefined {
-      return sql.get<{ id: number }>(`SELECT id FROM users WHERE public_id = ?`, publicId)?.id;
-    },
-
     byEmail(email: string): Credentials | undefined {
       return sql.get<Credentials>(
         `SELECT id, public_id, password_hash FROM users WHERE email = ?`,

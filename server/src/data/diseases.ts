@@ -108,7 +108,7 @@ export function diseases(sql: Sql): Resource<DiseaseRecord> & {
         const n = countOf(sql, `SELECT count(*) AS n FROM medicines WHERE disease_id = ?`, found);
         if (n > 0) {
           throw conflict(
-            `This disease still has ${plural(n, 'medicine')}; delete them or move them to another disease first`,
+            `This disease still has ${plural(n, 'medicine')}; open the disease and delete its medicines first`,
           );
         }
         return 'Disease deleted successfully';

@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { GoogleTokenError, hashPassword, verifyPassword } from '../auth';
 import { badRequest, conflict, HttpError, objectBody, optionalText, type Body } from '../http';
+import type { AttemptLimit, Slot } from '../throttle';
 import type { RouteContext } from './context';
 
 // One text for an unknown e-mail and a wrong password, so that accounts cannot be probed.
@@ -10,7 +11,7 @@ const EMAIL_PATTERN = /^\S+@\S+\.\S+$/;
 
 /** The sign-in routes, open to everyone. */
 export function accountRoutes(api: FastifyInstance, context: RouteContext) {
-  const { sql, records, tokens, throttle } = context;
+  const { sql, records, sessions, limits, hashing } = context;
   const { accounts } = records;
 
   api.post('/auth/register', async (request, reply) => {
@@ -20,34 +21,31 @@ export function accountRoutes(api: FastifyInstance, context: RouteContext) {
     const email = emailOf(body);
     const password = passwordOf(body);
     if (password.length < 6) throw badRequest('Password must be at least 6 characters');
-    const accountId = accounts.register(name, email, await hashPassword(password));
+    // Every attempt counts, a taken e-mail too: the 409 must not become a free address check.
+    takeSlot(limits.register, request.ip, reply, 'Too many sign-ups from this address.');
+    const hash = await hashing.run(request.ip, () => hashPassword(password));
+    const accountId = accounts.register(name, email, hash);
     if (!accountId) throw conflict('An account with this email already exists');
     reply.code(201);
-    return { token: await tokens.issue(accountId) };
+    return { token: await sessions.signIn(accountId) };
   });
 
   api.post('/auth/login', async (request, reply) => {
-    const wait = throttle.retryAfter(request.ip);
-    if (wait > 0) {
-      const seconds = Math.ceil(wait / 1000);
-      reply.header('retry-after', String(seconds));
-      throw new HttpError(
-        429,
-        `Too many failed sign-in attempts. Try again in ${Math.ceil(seconds / 60)} minute(s).`,
-      );
-    }
     const body = objectBody(request.body);
     const email = emailOf(body);
     const password = passwordOf(body);
     const fcmToken = optionalText(body, 'fcmToken', { label: 'Push token', max: 4096 });
-    const account = accounts.byEmail(email);
-    const matches = await verifyPassword(password, account?.password_hash ?? null);
-    if (!account || !matches) {
-      throttle.recordFailure(request.ip);
-      throw new HttpError(401, WRONG_CREDENTIALS);
-    }
+    // A failed attempt keeps its slot; a success gives it back, so only failures add up.
+    const slot = takeSlot(limits.login, request.ip, reply, 'Too many failed sign-in attempts.');
+    const account = await hashing.run(request.ip, async () => {
+      const found = accounts.byEmail(email);
+      const matches = await verifyPassword(password, found?.password_hash ?? null);
+      return matches ? found : undefined;
+    });
+    if (!account) throw new HttpError(401, WRONG_CREDENTIALS);
+    slot.giveBack();
     if (fcmToken) sql.transaction(() => accounts.savePushToken(account.id, fcmToken));
-    return { token: await tokens.issue(account.public_id) };
+    return { token: await sessions.signIn(account.public_id) };
   });
 
   api.post('/auth/google/mobile', async (request) => {
@@ -63,7 +61,7 @@ export function accountRoutes(api: FastifyInstance, context: RouteContext) {
       throw new HttpError(error.kind === 'refused' ? 401 : 503, error.message);
     }
     const accountId = accounts.googleAccount(identity);
-    return { token: await tokens.issue(accountId) };
+    return { token: await sessions.signIn(accountId) };
   });
 }
 
@@ -87,6 +85,20 @@ export function sessionRoutes(api: FastifyInstance, { sql, records }: RouteConte
     reply.code(first ? 201 : 200);
     return { message: first ? 'Visit recorded' : 'Visit already recorded today' };
   });
+}
+
+/** Takes a slot of the address's limit, or refuses with 429 and the wait in Retry-After. */
+function takeSlot(
+  limit: AttemptLimit,
+  address: string,
+  reply: FastifyReply,
+  refusal: string,
+): Slot {
+  const taken = limit.take(address);
+  if (taken.granted) return taken;
+  const seconds = Math.max(1, Math.ceil(taken.retryAfterMs / 1000));
+  reply.header('retry-after', String(seconds));
+  throw new HttpError(429, `${refusal} Try again in ${Math.ceil(seconds / 60)} minute(s).`);
 }
 
 function emailOf(body: Body): string {

@@ -1,29 +1,32 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { GoogleVerifier, TokenIssuer } from '../auth';
+import type { GoogleVerifier } from '../auth';
 import type { Records } from '../data';
 import type { Sql } from '../db';
 import { unauthorized } from '../http';
-import type { LoginThrottle } from '../throttle';
+import type { Sessions } from '../sessions';
+import type { AttemptLimit, PerAddressQueue } from '../throttle';
 
 /** What the routes share: the database, the records on it and the sign-in machinery. */
 export interface RouteContext {
   sql: Sql;
   records: Records;
-  tokens: TokenIssuer;
+  sessions: Sessions;
   google: GoogleVerifier;
-  throttle: LoginThrottle;
+  /** Per client address: sign-in and registration attempts. */
+  limits: { login: AttemptLimit; register: AttemptLimit };
+  /** Password hashing, one at a time per client address. */
+  hashing: PerAddressQueue;
 }
 
 const BEARER = /^Bearer\s+(\S+)\s*$/i;
 
-/** Lets a request through only with a valid session token of an existing account. */
-export function requireAccount({ tokens, records }: RouteContext) {
+/** Lets a request through only with a valid token of a live session of an existing account. */
+export function requireAccount({ sessions }: RouteContext) {
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const token = BEARER.exec(request.headers.authorization ?? '')?.[1];
     if (!token) throw unauthorized('Please sign in to continue');
-    const accountId = await tokens.verify(token);
-    const owner = accountId === undefined ? undefined : records.accounts.ownerOf(accountId);
+    const owner = await sessions.ownerOf(token);
     if (owner === undefined) throw unauthorized('Your session has expired; please sign in again');
     request.ownerId = owner;
   };
