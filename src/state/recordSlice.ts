@@ -1,12 +1,9 @@
-import {
-  createAsyncThunk,
-  createSlice,
-  type Reducer,
-  type ThunkAction,
-  type UnknownAction,
-} from '@reduxjs/toolkit';
+import { createSlice, type Reducer, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 
-import { deleteApi, getApi, postApi, putApi, recordPath, rejectionText } from '../services/api';
+// Imported first: the slices are built while this module loads, and in tests a stand-in of
+// the client may load them in turn.
+import { sessionThunk } from './session';
+import { deleteApi, getApi, postApi, putApi, recordPath } from '../services/api';
 import { showToast, type ToastType } from '../services/toast';
 import { logout, userProfileThunk } from './authSlice';
 import { failureOf, isRecord, listParams, pageResult, sameId, soundPage } from './records';
@@ -61,8 +58,6 @@ export interface RecordKind<CreateArg> {
   onUpdate: WriteRule<UpdateArg>[];
   onDelete: WriteRule<string>[];
 }
-
-type Rejects = { rejectValue: string };
 
 /** The state each slice has, with the extra parts its kind asks for. */
 export type RecordSliceState<T, Pick extends boolean, One extends boolean> = ListSliceState<T> &
@@ -153,44 +148,32 @@ export function createRecordSlice<
 >(kind: RecordKind<CreateArg> & { pickList: Pick; fetchById: One }) {
   const { name } = kind;
 
-  const fetch = createAsyncThunk<PageResult<T>, ListQuery | undefined, Rejects>(
+  const fetch = sessionThunk<PageResult<T>, ListQuery | undefined>(
     `${name}/fetch`,
-    async (query = {}, { rejectWithValue }) => {
+    async (query = {}, { live }) => {
       const started = Date.now();
-      try {
-        const params = listParams(query, LIST_LIMIT, kind.listById);
-        const reply = await getApi(name, { params });
-        const elapsed = Date.now() - started;
-        if (elapsed < LIST_FETCH_FLOOR_MS) await wait(LIST_FETCH_FLOOR_MS - elapsed);
-        return pageResult<T>(reply.data.data, reply.data.pagination, query.page ?? 1);
-      } catch (caught) {
-        return rejectWithValue(rejectionText(caught));
-      }
+      const params = listParams(query, LIST_LIMIT, kind.listById);
+      const reply = await live(getApi(name, { params }));
+      const elapsed = Date.now() - started;
+      if (elapsed < LIST_FETCH_FLOOR_MS) await wait(LIST_FETCH_FLOOR_MS - elapsed);
+      return pageResult<T>(reply.data.data, reply.data.pagination, query.page ?? 1);
     },
   );
 
-  const fetchList = createAsyncThunk<PageResult<T>, ListQuery | undefined, Rejects>(
+  const fetchList = sessionThunk<PageResult<T>, ListQuery | undefined>(
     `${name}/fetchlist`,
-    async (query = {}, { rejectWithValue }) => {
-      try {
-        const params = listParams(query, PICK_LIST_LIMIT, false);
-        const reply = await getApi(`${name}/list`, { params });
-        return pageResult<T>(reply.data.data, reply.data.pagination, query.page ?? 1);
-      } catch (caught) {
-        return rejectWithValue(rejectionText(caught));
-      }
+    async (query = {}, { live }) => {
+      const params = listParams(query, PICK_LIST_LIMIT, false);
+      const reply = await live(getApi(`${name}/list`, { params }));
+      return pageResult<T>(reply.data.data, reply.data.pagination, query.page ?? 1);
     },
   );
 
-  const fetchById = createAsyncThunk<T | undefined, string, Rejects>(
+  const fetchById = sessionThunk<T | undefined, string>(
     `${name}/fetchById`,
-    async (id, { rejectWithValue }) => {
-      try {
-        const data = (await getApi(recordPath(name, id))).data.data;
-        return isRecord(data) ? (data as T) : undefined;
-      } catch (caught) {
-        return rejectWithValue(rejectionText(caught));
-      }
+    async (id, { live }) => {
+      const data = (await live(getApi(recordPath(name, id)))).data.data;
+      return isRecord(data) ? (data as T) : undefined;
     },
   );
 
@@ -213,48 +196,30 @@ export function createRecordSlice<
     }
   }
 
-  const create = createAsyncThunk<T | undefined, CreateArg, Rejects>(
+  const create = sessionThunk<T | undefined, CreateArg>(
     `${name}/create`,
-    async (arg, { dispatch, rejectWithValue }) => {
-      let reply: ApiResponse;
-      try {
-        reply = await postApi(name, kind.createBody(arg));
-      } catch (caught) {
-        return rejectWithValue(rejectionText(caught));
-      }
+    async (arg, { dispatch, live }) => {
+      const reply = await live(postApi(name, kind.createBody(arg)));
       followRules(kind.onCreate, arg, reply, dispatch);
       return createdRecord<T>(kind as RecordKind<unknown>, reply);
     },
   );
 
-  const update = createAsyncThunk<T | undefined, UpdateArg, Rejects>(
+  const update = sessionThunk<T | undefined, UpdateArg>(
     `${name}/update`,
-    async (arg, { dispatch, rejectWithValue }) => {
-      let reply: ApiResponse;
-      try {
-        reply = await putApi(recordPath(name, arg.id), arg.updates);
-      } catch (caught) {
-        return rejectWithValue(rejectionText(caught));
-      }
+    async (arg, { dispatch, live }) => {
+      const reply = await live(putApi(recordPath(name, arg.id), arg.updates));
       followRules(kind.onUpdate, arg, reply, dispatch);
       const data = reply.data.data;
       return isRecord(data) ? (data as T) : undefined;
     },
   );
 
-  const remove = createAsyncThunk<string, string, Rejects>(
-    `${name}/delete`,
-    async (id, { dispatch, rejectWithValue }) => {
-      let reply: ApiResponse;
-      try {
-        reply = await deleteApi(recordPath(name, id));
-      } catch (caught) {
-        return rejectWithValue(rejectionText(caught));
-      }
-      followRules(kind.onDelete, id, reply, dispatch);
-      return id;
-    },
-  );
+  const remove = sessionThunk<string, string>(`${name}/delete`, async (id, { dispatch, live }) => {
+    const reply = await live(deleteApi(recordPath(name, id)));
+    followRules(kind.onDelete, id, reply, dispatch);
+    return id;
+  });
 
   const initialState = startListState(kind.pickList, kind.fetchById);
 

@@ -1,11 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  combineReducers,
-  configureStore,
-  createListenerMiddleware,
-  type Middleware,
-  type Reducer,
-} from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type Middleware, type Reducer } from '@reduxjs/toolkit';
 import {
   persistReducer,
   persistStore,
@@ -15,12 +9,12 @@ import {
 } from 'redux-persist';
 
 import { linkSession } from '../services/api';
-import { deleteSecureItem, USER_TOKEN } from '../services/secureStore';
 import { authReducer, initialAuthState, logout, setCacheData } from './authSlice';
 import { categoryInitialState, categoryReducer } from './categorySlice';
 import { medicineInitialState, medicineReducer } from './medicineSlice';
 import { patientInitialState, patientReducer } from './patientSlice';
 import { busyFlagsTransform, reconcileRestored, restoreSaved, tokenTransform } from './persistence';
+import { currentSession, sessionBoundary } from './session';
 import { treatmentInitialState, treatmentReducer } from './treatmentSlice';
 
 const rootReducer = combineReducers({
@@ -68,15 +62,6 @@ export function makeStore({
     stateReconciler: reconcileRestored,
   };
 
-  // Signing out removes the token from the secure store; the sign-out does not wait for it.
-  const sessionEffects = createListenerMiddleware();
-  sessionEffects.startListening({
-    actionCreator: logout,
-    effect: () => {
-      void deleteSecureItem(USER_TOKEN);
-    },
-  });
-
   const store = configureStore({
     // redux-persist's typings predate this Redux; the persisted state is the app's plus `_persist`.
     reducer: persistReducer(persistConfig, rootReducer) as unknown as Reducer<
@@ -84,13 +69,14 @@ export function makeStore({
     >,
     middleware: (defaults) =>
       defaults({ serializableCheck: false, immutableCheck: false })
-        .prepend(sessionEffects.middleware)
+        .prepend(sessionBoundary(logout.match))
         .concat(middleware),
   });
 
   linkSession({
     getCacheData: () => store.getState().auth.cacheData,
     setCacheData: (status) => store.dispatch(setCacheData(status)),
+    currentSession,
   });
 
   const persistor = persistStore(store);
