@@ -1,4 +1,10 @@
-import { createSlice, type Reducer, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  createSlice,
+  type PayloadAction,
+  type Reducer,
+  type ThunkAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 
 // Imported first: the slices are built while this module loads, and in tests a stand-in of
 // the client may load them in turn.
@@ -39,6 +45,17 @@ export interface UpdateArg {
   updates: object;
 }
 
+/** Records that the server deletes together with a record of another kind. */
+export interface DeletedWith {
+  /**
+   * The fulfilled deletion of the other kind, whose payload is the deleted `_id`; asked for
+   * when the reducer is built, as the two slices' modules load each other.
+   */
+  deleted: () => { match: (action: unknown) => action is PayloadAction<string> };
+  /** Whether a record of this kind belongs to the deleted one. */
+  belongsTo: (record: BaseRecord, id: string) => boolean;
+}
+
 export interface RecordKind<CreateArg> {
   /** Slice name, action type prefix and server resource. */
   name: string;
@@ -57,6 +74,7 @@ export interface RecordKind<CreateArg> {
   onCreate: WriteRule<CreateArg>[];
   onUpdate: WriteRule<UpdateArg>[];
   onDelete: WriteRule<string>[];
+  deletedWith?: DeletedWith;
 }
 
 /** The state each slice has, with the extra parts its kind asks for. */
@@ -231,6 +249,14 @@ export function createRecordSlice<
     state.error = failureOf(payload, message);
   }
 
+  /** Drops the entries that are `gone`; `total` shrinks by `count`, else by the entries dropped. */
+  function dropItems(state: AnyRecordState, gone: (item: BaseRecord) => boolean, count?: number) {
+    const kept = state.items.filter((item) => !gone(item));
+    // A count never drops below zero, even for an id that was never listed.
+    state.total = Math.max(0, (state.total || 0) - (count ?? state.items.length - kept.length));
+    state.items = kept;
+  }
+
   const slice = createSlice({
     name,
     initialState,
@@ -316,10 +342,14 @@ export function createRecordSlice<
         })
         .addCase(remove.fulfilled, (state, { payload: id }) => {
           state.deleteLoading = false;
-          state.items = state.items.filter((item) => !sameId(item, id));
-          // A count never drops below zero, even for an id that was never listed.
-          state.total = Math.max(0, (state.total || 0) - 1);
+          dropItems(state, (item) => sameId(item, id), 1);
         });
+      const { deletedWith } = kind;
+      if (deletedWith) {
+        builder.addMatcher(deletedWith.deleted().match, (state, { payload: id }) =>
+          dropItems(state, (item) => deletedWith.belongsTo(item, id)),
+        );
+      }
     },
   });
 
