@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, isAnyOf, type PayloadAction } from '@reduxjs/toolkit';
 
 import { ASYNC_DATA } from '../constants';
 import { getApi, postApi, putApi } from '../services/api';
@@ -156,5 +156,13 @@ const authSlice = createSlice({
 });
 
 export const { logout, setCacheData } = authSlice.actions;
+
+/** A sign-out, or a sign-in that landed: the token in the secure store has changed. */
+export const sessionChanged = isAnyOf(
+  logout,
+  loginUser.fulfilled,
+  registerUser.fulfilled,
+  googleAuth.fulfilled,
+);
 export const authReducer = authSlice.reducer;
 export default authSlice.reducer;

@@ -9,11 +9,17 @@ import {
 } from 'redux-persist';
 
 import { linkSession } from '../services/api';
-import { authReducer, initialAuthState, logout, setCacheData } from './authSlice';
+import { authReducer, initialAuthState, logout, sessionChanged, setCacheData } from './authSlice';
 import { categoryInitialState, categoryReducer } from './categorySlice';
 import { medicineInitialState, medicineReducer } from './medicineSlice';
 import { patientInitialState, patientReducer } from './patientSlice';
-import { busyFlagsTransform, reconcileRestored, restoreSaved, tokenTransform } from './persistence';
+import {
+  busyFlagsTransform,
+  holdableStorage,
+  reconcileRestored,
+  restoreSaved,
+  tokenTransform,
+} from './persistence';
 import { currentSession, sessionBoundary } from './session';
 import { treatmentInitialState, treatmentReducer } from './treatmentSlice';
 
@@ -52,14 +58,24 @@ export function makeStore({
   timeout = RESTORE_TIMEOUT_MS,
   middleware = [],
 }: StoreOptions = {}) {
+  // After a restore that gave up, "root" is the copy to come back to: nothing is written over
+  // it until the session changes, since the token kept beside it changes then.
+  const saving = holdableStorage(storage);
   const persistConfig: PersistConfig<AppState> = {
     key: 'root',
     keyPrefix: '',
-    storage,
-    timeout,
+    storage: saving.storage,
+    // The restore keeps its own time limit.
+    timeout: 0,
     transforms: [tokenTransform, busyFlagsTransform(START_STATE)],
-    getStoredState: restoreSaved(START_STATE),
+    getStoredState: restoreSaved(START_STATE, { timeout, gaveUp: saving.hold }) as NonNullable<
+      PersistConfig<AppState>['getStoredState']
+    >,
     stateReconciler: reconcileRestored,
+  };
+  const resumeSaving: Middleware = () => (next) => (action) => {
+    if (sessionChanged(action)) saving.release();
+    return next(action);
   };
 
   const store = configureStore({
@@ -69,7 +85,7 @@ export function makeStore({
     >,
     middleware: (defaults) =>
       defaults({ serializableCheck: false, immutableCheck: false })
-        .prepend(sessionBoundary(logout.match))
+        .prepend(sessionBoundary(logout.match), resumeSaving)
         .concat(middleware),
   });
 
