@@ -31,6 +31,11 @@ export interface SessionMeta {
 /** The value an action settles with when its session ended before its reply came. */
 export const SESSION_ENDED = 'The session ended before the reply came';
 
+/** Whether a settled action ended so: its caller then has nothing to tell the user. */
+export function endedWithSession(action: unknown): boolean {
+  return isRejected(action) && action.payload === SESSION_ENDED;
+}
+
 /** Thrown by `live` to stop an action whose session has ended; never leaves the wrapper. */
 const ENDED = Symbol('session ended');
 
