@@ -24,6 +24,8 @@ export const FALLBACK_TEXT = 'Something went wrong. Please try again.';
 export interface SessionLink {
   getCacheData(): ServerStatus | null | undefined;
   setCacheData(status: ServerStatus): void;
+  /** Which session the app is in; it changes when one ends or a sign-in starts. */
+  currentSession(): number;
 }
 
 let session: SessionLink | undefined;
@@ -85,8 +87,11 @@ function onSuccess(response: AxiosResponse): AxiosResponse {
   return response;
 }
 
-/** Turns any failure into the one text the caller sees, raising the error toast where due. */
-function failureText(failure: unknown): string {
+/**
+ * Turns any failure into the one text the caller sees, raising the error toast where due.
+ * The server status is the server's, not the session's, so it is taken from any reply.
+ */
+function failureText(failure: unknown, toast: (text: string) => void): string {
   if (session?.getCacheData()?.maintenanceStatus === true) return MAINTENANCE_TEXT;
   const response = isAxiosError(failure) ? failure.response : undefined;
   const raw: unknown = response?.data;
@@ -95,7 +100,7 @@ function failureText(failure: unknown): string {
       session?.setCacheData({ maintenanceStatus: true });
       return MAINTENANCE_TEXT;
     }
-    showToast(NOT_FOUND_TEXT, 'error');
+    toast(NOT_FOUND_TEXT);
     return NOT_FOUND_TEXT;
   }
   const body = parseBody(raw);
@@ -104,7 +109,7 @@ function failureText(failure: unknown): string {
     nonEmptyText(raw) ??
     (failure instanceof Error ? nonEmptyText(failure.message) : undefined) ??
     FALLBACK_TEXT;
-  showToast(text, 'error');
+  toast(text);
   return text;
 }
 
@@ -122,12 +127,17 @@ client.interceptors.response.use(onSuccess);
 
 /** Sends one request; resolves with the status and parsed body, or rejects with one text. */
 async function send<Data>(config: AxiosRequestConfig): Promise<ApiResponse<Data>> {
+  const startedIn = session?.currentSession();
   try {
     const response = await client.request<ApiReply<Data>>(config);
     return { status: response.status, data: (response.data ?? {}) as ApiReply<Data> };
   } catch (failure) {
     describeFailure(failure, config);
-    throw failureText(failure);
+    // A failure of a request from a session that has ended since is no news to the user.
+    const current = session?.currentSession() === startedIn;
+    throw failureText(failure, (text) => {
+      if (current) showToast(text, 'error');
+    });
   }
 }
 
@@ -161,10 +171,4 @@ export function deleteApi<Data = unknown>(path: string): Promise<ApiResponse<Dat
 /** Joins a record id into a path, encoded so that it stays one path segment. */
 export function recordPath(resource: string, id: unknown): string {
   return `${resource}/${encodeURIComponent(String(id ?? ''))}`;
-}
-
-/** The text a store action rejects with: the client's failure text, whatever was caught. */
-export function rejectionText(caught: unknown): string {
-  if (typeof caught === 'string') return caught;
-  return caught instanceof Error && caught.message ? caught.message : FALLBACK_TEXT;
 }

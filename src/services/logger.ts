@@ -1,22 +1,42 @@
 /**
  * The one road to the diagnostic log. Callers pass a fixed message and, at most, a few
  * small facts (an action name, a status, a key). Whatever they pass, values under
- * sensitive names and texts that look like tokens never reach the log.
+ * sensitive names and token-like texts, whole or inside a longer text, never reach the log.
  */
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 export type LogFacts = Record<string, unknown>;
 export type LogSink = (level: LogLevel, message: string, facts?: LogFacts) => void;
 
-const SENSITIVE_NAME = /token|password|passwd|secret|otp|code|key|authorization|cookie|email/i;
-const TOKEN_LIKE = /^(Bearer\s+)?[A-Za-z0-9_-]{10,}\.[A-Za-z0-9_-]{10,}\.[A-Za-z0-9_-]{10,}$/;
+const SENSITIVE = 'token|pass|pwd|secret|otp|code|key|authorization|cookie|email';
+const SENSITIVE_NAME = new RegExp(SENSITIVE, 'i');
 const MAX_TEXT = 120;
 const REDACTED = '[redacted]';
 
+/** Token-like parts of a text and what each becomes, applied in this order. */
+const TOKEN_PARTS: [RegExp, string][] = [
+  // The credentials after an auth scheme.
+  [/\b(Bearer|Basic)\s+[^\s"',;]+/gi, `$1 ${REDACTED}`],
+  // A value named as a secret: `token=…`, `pwd: …`, `"password":"…"`.
+  [
+    new RegExp(
+      `([\\w-]*(?:${SENSITIVE})[\\w-]*["']?\\s*[=:]\\s*)("[^"]*"|'[^']*'|[^\\s&,;"']+)`,
+      'gi',
+    ),
+    `$1${REDACTED}`,
+  ],
+  // A signed token (three dot-separated parts), and any long opaque run (keys, push tokens).
+  [/[A-Za-z0-9_-]{10,}\.[A-Za-z0-9_-]{10,}\.[A-Za-z0-9_-]{10,}/g, REDACTED],
+  [/[A-Za-z0-9_-]{32,}/g, REDACTED],
+];
+
+function scrubText(text: string): string {
+  const scrubbed = TOKEN_PARTS.reduce((rest, [part, into]) => rest.replace(part, into), text);
+  // Cut only once redacted, so a token across the cut never shows its first half.
+  return scrubbed.length > MAX_TEXT ? `${scrubbed.slice(0, MAX_TEXT)}…` : scrubbed;
+}
+
 function scrubValue(value: unknown): unknown {
-  if (typeof value === 'string') {
-    if (TOKEN_LIKE.test(value.trim())) return REDACTED;
-    return value.length > MAX_TEXT ? `${value.slice(0, MAX_TEXT)}…` : value;
-  }
+  if (typeof value === 'string') return scrubText(value);
   if (typeof value === 'number' || typeof value === 'boolean' || value == null) return value;
   if (value instanceof Error) return value.name;
   // Objects and lists (reply bodies, messages, records) are never written whole.

@@ -1,11 +1,11 @@
-import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, isAnyOf, type PayloadAction } from '@reduxjs/toolkit';
 
 import { ASYNC_DATA } from '../constants';
-import { getApi, postApi, putApi, rejectionText } from '../services/api';
+import { getApi, postApi, putApi } from '../services/api';
 import { setItem } from '../services/keyValueStore';
-import { setSecureItem, USER_TOKEN } from '../services/secureStore';
 import { showToast } from '../services/toast';
 import { failureOf, isRecord } from './records';
+import { keepToken, sessionThunk } from './session';
 import type { AuthState, CompanyInfo, ServerStatus, UserProfile } from './types';
 
 export const initialAuthState: AuthState = {
@@ -17,8 +17,6 @@ export const initialAuthState: AuthState = {
   cacheData: null,
   updateLoading: false,
 };
-
-type Rejects = { rejectValue: string };
 
 export interface LoginBody {
   email: string;
@@ -34,20 +32,24 @@ export interface GoogleAuthBody {
   idToken: string;
 }
 
-/** The three sign-ins share one road: post the body, keep the reply's token (or null). */
+/**
+ * The three sign-ins share one road: post the body, keep the reply's token (or null). Each
+ * opens a new session, so a sign-in given up for a newer one, or one whose reply comes after
+ * another account signed in, signs nobody in and leaves the secure store alone.
+ */
 function signInThunk<Body>(type: string, path: string) {
-  return createAsyncThunk<string | null, Body, Rejects>(type, async (body, { rejectWithValue }) => {
-    try {
-      const reply = await postApi(path, body);
+  return sessionThunk<string | null, Body>(
+    type,
+    async (body, { live, session }) => {
+      const reply = await live(postApi(path, body));
       const token = reply.data.token;
       const kept = typeof token === 'string' && token.length > 0 ? token : null;
       // Written before the state changes, so every request after the switch is signed.
-      await setSecureItem(USER_TOKEN, kept);
+      await live(keepToken(kept, session));
       return kept;
-    } catch (caught) {
-      return rejectWithValue(rejectionText(caught));
-    }
-  });
+    },
+    { opens: true },
+  );
 }
 
 export const loginUser = signInThunk<LoginBody>('auth/loginUser', 'auth/login');
@@ -61,52 +63,36 @@ function recordData<T>(data: unknown): T | null {
 
 /** A GET whose reply `data` is one record. */
 function fetchRecordThunk<T>(type: string, path: string) {
-  return createAsyncThunk<T | null, void, Rejects>(type, async (_, { rejectWithValue }) => {
-    try {
-      return recordData<T>((await getApi(path)).data.data);
-    } catch (caught) {
-      return rejectWithValue(rejectionText(caught));
-    }
-  });
+  return sessionThunk<T | null>(type, async (_, { live }) =>
+    recordData<T>((await live(getApi(path))).data.data),
+  );
 }
 
 export const userProfileThunk = fetchRecordThunk<UserProfile>('auth/userProfileTHunk', 'profile');
 export const companyData = fetchRecordThunk<CompanyInfo>('auth/companyData', 'company');
 
-export const updateProfile = createAsyncThunk<UserProfile | null, { updates: object }, Rejects>(
+export const updateProfile = sessionThunk<UserProfile | null, { updates: object }>(
   'auth/updateProfile',
-  async ({ updates }, { rejectWithValue }) => {
-    try {
-      const reply = await putApi('profile', updates);
-      showToast('Profile updated', 'success');
-      return recordData<UserProfile>(reply.data.data);
-    } catch (caught) {
-      return rejectWithValue(rejectionText(caught));
-    }
+  async ({ updates }, { live }) => {
+    const reply = await live(putApi('profile', updates));
+    showToast('Profile updated', 'success');
+    return recordData<UserProfile>(reply.data.data);
   },
 );
 
-export const fcmTokenSave = createAsyncThunk<void, { token: string | null }, Rejects>(
+export const fcmTokenSave = sessionThunk<void, { token: string | null }>(
   'auth/fcmTokenSave',
-  async (body, { rejectWithValue }) => {
-    try {
-      await postApi('auth/saveFcmToken', body);
-    } catch (caught) {
-      return rejectWithValue(rejectionText(caught));
-    }
+  async (body, { live }) => {
+    await live(postApi('auth/saveFcmToken', body));
   },
 );
 
-export const userActivity = createAsyncThunk<void, { currentDate: string }, Rejects>(
+export const userActivity = sessionThunk<void, { currentDate: string }>(
   'auth/userActivity',
-  async ({ currentDate }, { rejectWithValue }) => {
-    try {
-      const reply = await postApi('auth/visit');
-      if (reply.status === 200 || reply.status === 201) {
-        await setItem(ASYNC_DATA.USER_ACTIVITY, currentDate);
-      }
-    } catch (caught) {
-      return rejectWithValue(rejectionText(caught));
+  async ({ currentDate }, { live }) => {
+    const reply = await live(postApi('auth/visit'));
+    if (reply.status === 200 || reply.status === 201) {
+      await setItem(ASYNC_DATA.USER_ACTIVITY, currentDate);
     }
   },
 );
@@ -117,12 +103,14 @@ const authSlice = createSlice({
   name: 'auth',
   initialState: initialAuthState,
   reducers: {
-    /** Signs out; the secure-store entry is removed by the store's session effects. */
+    /** Signs out; the store's session boundary ends the session and removes the token entry. */
     logout(state) {
       state.token = null;
       state.user = null;
       state.status = 'idle';
       state.error = null;
+      // No reply of the ended session lands, so no profile update is under way any more.
+      state.updateLoading = false;
     },
     setCacheData(state, action: PayloadAction<ServerStatus>) {
       state.cacheData = isRecord(action.payload) ? action.payload : {};
@@ -168,5 +156,13 @@ const authSlice = createSlice({
 });
 
 export const { logout, setCacheData } = authSlice.actions;
+
+/** A sign-out, or a sign-in that landed: the token in the secure store has changed. */
+export const sessionChanged = isAnyOf(
+  logout,
+  loginUser.fulfilled,
+  registerUser.fulfilled,
+  googleAuth.fulfilled,
+);
 export const authReducer = authSlice.reducer;
 export default authSlice.reducer;

@@ -3,6 +3,7 @@ import {
   getStoredState,
   type PersistConfig,
   type PersistedState,
+  type Storage,
 } from 'redux-persist';
 
 import { logger } from '../services/logger';
@@ -110,34 +111,86 @@ export function busyFlagsTransform(starts: Record<string, object>) {
   );
 }
 
-/** Auth fields that an action may have filled while the restore was running. */
-const FRESH_AUTH_FIELDS = ['user', 'company', 'cacheData'] as const;
+/** Reads "root" and then the token. */
+async function readSaved<S extends { auth: AuthState }>(
+  starts: S,
+  config: PersistConfig<S>,
+): Promise<PersistedState> {
+  let saved: unknown;
+  try {
+    saved = await getStoredState(config as PersistConfig<unknown>);
+  } catch (error) {
+    logger.warn('Saved state could not be read; starting from the start state', { error });
+  }
+  const restored: Partial<S> = {};
+  if (isRecord(saved)) {
+    for (const key of Object.keys(starts) as (keyof S)[]) {
+      if (saved[key as string] !== undefined) restored[key] = saved[key as string] as S[keyof S];
+    }
+  }
+  const token = await getSecureItem(USER_TOKEN);
+  const auth = restored.auth ?? initialAuthState;
+  restored.auth = { ...auth, token: typeof token === 'string' && token !== '' ? token : null };
+  // The reconciler below takes only the slices; redux-persist adds its own bookkeeping.
+  return restored as unknown as PersistedState;
+}
+
+export interface RestoreLimit {
+  /** How long the start waits for the saved copy and the token; 0 waits as long as it takes. */
+  timeout: number;
+  /** Called when the start stops waiting: the app starts from the start state. */
+  gaveUp: () => void;
+}
 
 /**
- * Reads "root" and then the token. The restore only reports finished once both are done,
- * so the first screen already knows whether the user is signed in.
+ * The restore: reads "root" and then the token, and only reports finished once both are
+ * done, so the first screen already knows whether the user is signed in. When that takes
+ * longer than `timeout`, the app starts from the start state (signed out) instead, and what
+ * is read later is dropped.
  */
-export function restoreSaved<S extends { auth: AuthState }>(starts: S) {
-  return async (config: PersistConfig<S>): Promise<PersistedState> => {
-    let saved: unknown;
-    try {
-      saved = await getStoredState(config as PersistConfig<unknown>);
-    } catch (error) {
-      logger.warn('Saved state could not be read; starting from the start state', { error });
-    }
-    const restored: Partial<S> = {};
-    if (isRecord(saved)) {
-      for (const key of Object.keys(starts) as (keyof S)[]) {
-        if (saved[key as string] !== undefined) restored[key] = saved[key as string] as S[keyof S];
-      }
-    }
-    const token = await getSecureItem(USER_TOKEN);
-    const auth = restored.auth ?? initialAuthState;
-    restored.auth = { ...auth, token: typeof token === 'string' && token !== '' ? token : null };
-    // The reconciler below takes only the slices; redux-persist adds its own bookkeeping.
-    return restored as unknown as PersistedState;
+export function restoreSaved<S extends { auth: AuthState }>(
+  starts: S,
+  { timeout, gaveUp }: RestoreLimit,
+) {
+  return async (config: PersistConfig<S>): Promise<PersistedState | undefined> => {
+    const reading = readSaved(starts, config);
+    if (timeout <= 0) return reading;
+    const tooLate = new Promise<undefined>((resolve) => {
+      const timer = setTimeout(resolve, timeout);
+      void reading.then(() => clearTimeout(timer));
+    });
+    const restored = await Promise.race([reading, tooLate]);
+    if (restored) return restored;
+    logger.warn('Restore took too long; starting signed out and keeping the saved copy');
+    gaveUp();
+    return undefined;
   };
 }
+
+/**
+ * The key-value store as the saving sees it, with writes that can be held back: after a
+ * restore that gave up, "root" still holds the copy the next start should find.
+ */
+export function holdableStorage(storage: Storage) {
+  let held = false;
+  return {
+    storage: {
+      getItem: (key: string) => storage.getItem(key),
+      setItem: (key: string, value: string) =>
+        held ? Promise.resolve() : storage.setItem(key, value),
+      removeItem: (key: string) => storage.removeItem(key),
+    } satisfies Storage,
+    hold: () => {
+      held = true;
+    },
+    release: () => {
+      held = false;
+    },
+  };
+}
+
+/** Auth fields that an action may have filled while the restore was running. */
+const FRESH_AUTH_FIELDS = ['user', 'company', 'cacheData'] as const;
 
 /**
  * Each restored slice replaces its start value whole; for the session, a user, company

@@ -1,12 +1,15 @@
 import {
-  createAsyncThunk,
   createSlice,
+  type PayloadAction,
   type Reducer,
   type ThunkAction,
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
-import { deleteApi, getApi, postApi, putApi, recordPath, rejectionText } from '../services/api';
+// Imported first: the slices are built while this module loads, and in tests a stand-in of
+// the client may load them in turn.
+import { sessionThunk } from './session';
+import { deleteApi, getApi, postApi, putApi, recordPath } from '../services/api';
 import { showToast, type ToastType } from '../services/toast';
 import { logout, userProfileThunk } from './authSlice';
 import { failureOf, isRecord, listParams, pageResult, sameId, soundPage } from './records';
@@ -42,6 +45,17 @@ export interface UpdateArg {
   updates: object;
 }
 
+/** Records that the server deletes together with a record of another kind. */
+export interface DeletedWith {
+  /**
+   * The fulfilled deletion of the other kind, whose payload is the deleted `_id`; asked for
+   * when the reducer is built, as the two slices' modules load each other.
+   */
+  deleted: () => { match: (action: unknown) => action is PayloadAction<string> };
+  /** Whether a record of this kind belongs to the deleted one. */
+  belongsTo: (record: BaseRecord, id: string) => boolean;
+}
+
 export interface RecordKind<CreateArg> {
   /** Slice name, action type prefix and server resource. */
   name: string;
@@ -60,9 +74,8 @@ export interface RecordKind<CreateArg> {
   onCreate: WriteRule<CreateArg>[];
   onUpdate: WriteRule<UpdateArg>[];
   onDelete: WriteRule<string>[];
+  deletedWith?: DeletedWith;
 }
-
-type Rejects = { rejectValue: string };
 
 /** The state each slice has, with the extra parts its kind asks for. */
 export type RecordSliceState<T, Pick extends boolean, One extends boolean> = ListSliceState<T> &
@@ -153,44 +166,32 @@ export function createRecordSlice<
 >(kind: RecordKind<CreateArg> & { pickList: Pick; fetchById: One }) {
   const { name } = kind;
 
-  const fetch = createAsyncThunk<PageResult<T>, ListQuery | undefined, Rejects>(
+  const fetch = sessionThunk<PageResult<T>, ListQuery | undefined>(
     `${name}/fetch`,
-    async (query = {}, { rejectWithValue }) => {
+    async (query = {}, { live }) => {
       const started = Date.now();
-      try {
-        const params = listParams(query, LIST_LIMIT, kind.listById);
-        const reply = await getApi(name, { params });
-        const elapsed = Date.now() - started;
-        if (elapsed < LIST_FETCH_FLOOR_MS) await wait(LIST_FETCH_FLOOR_MS - elapsed);
-        return pageResult<T>(reply.data.data, reply.data.pagination, query.page ?? 1);
-      } catch (caught) {
-        return rejectWithValue(rejectionText(caught));
-      }
+      const params = listParams(query, LIST_LIMIT, kind.listById);
+      const reply = await live(getApi(name, { params }));
+      const elapsed = Date.now() - started;
+      if (elapsed < LIST_FETCH_FLOOR_MS) await wait(LIST_FETCH_FLOOR_MS - elapsed);
+      return pageResult<T>(reply.data.data, reply.data.pagination, query.page ?? 1);
     },
   );
 
-  const fetchList = createAsyncThunk<PageResult<T>, ListQuery | undefined, Rejects>(
+  const fetchList = sessionThunk<PageResult<T>, ListQuery | undefined>(
     `${name}/fetchlist`,
-    async (query = {}, { rejectWithValue }) => {
-      try {
-        const params = listParams(query, PICK_LIST_LIMIT, false);
-        const reply = await getApi(`${name}/list`, { params });
-        return pageResult<T>(reply.data.data, reply.data.pagination, query.page ?? 1);
-      } catch (caught) {
-        return rejectWithValue(rejectionText(caught));
-      }
+    async (query = {}, { live }) => {
+      const params = listParams(query, PICK_LIST_LIMIT, false);
+      const reply = await live(getApi(`${name}/list`, { params }));
+      return pageResult<T>(reply.data.data, reply.data.pagination, query.page ?? 1);
     },
   );
 
-  const fetchById = createAsyncThunk<T | undefined, string, Rejects>(
+  const fetchById = sessionThunk<T | undefined, string>(
     `${name}/fetchById`,
-    async (id, { rejectWithValue }) => {
-      try {
-        const data = (await getApi(recordPath(name, id))).data.data;
-        return isRecord(data) ? (data as T) : undefined;
-      } catch (caught) {
-        return rejectWithValue(rejectionText(caught));
-      }
+    async (id, { live }) => {
+      const data = (await live(getApi(recordPath(name, id)))).data.data;
+      return isRecord(data) ? (data as T) : undefined;
     },
   );
 
@@ -213,48 +214,30 @@ export function createRecordSlice<
     }
   }
 
-  const create = createAsyncThunk<T | undefined, CreateArg, Rejects>(
+  const create = sessionThunk<T | undefined, CreateArg>(
     `${name}/create`,
-    async (arg, { dispatch, rejectWithValue }) => {
-      let reply: ApiResponse;
-      try {
-        reply = await postApi(name, kind.createBody(arg));
-      } catch (caught) {
-        return rejectWithValue(rejectionText(caught));
-      }
+    async (arg, { dispatch, live }) => {
+      const reply = await live(postApi(name, kind.createBody(arg)));
       followRules(kind.onCreate, arg, reply, dispatch);
       return createdRecord<T>(kind as RecordKind<unknown>, reply);
     },
   );
 
-  const update = createAsyncThunk<T | undefined, UpdateArg, Rejects>(
+  const update = sessionThunk<T | undefined, UpdateArg>(
     `${name}/update`,
-    async (arg, { dispatch, rejectWithValue }) => {
-      let reply: ApiResponse;
-      try {
-        reply = await putApi(recordPath(name, arg.id), arg.updates);
-      } catch (caught) {
-        return rejectWithValue(rejectionText(caught));
-      }
+    async (arg, { dispatch, live }) => {
+      const reply = await live(putApi(recordPath(name, arg.id), arg.updates));
       followRules(kind.onUpdate, arg, reply, dispatch);
       const data = reply.data.data;
       return isRecord(data) ? (data as T) : undefined;
     },
   );
 
-  const remove = createAsyncThunk<string, string, Rejects>(
-    `${name}/delete`,
-    async (id, { dispatch, rejectWithValue }) => {
-      let reply: ApiResponse;
-      try {
-        reply = await deleteApi(recordPath(name, id));
-      } catch (caught) {
-        return rejectWithValue(rejectionText(caught));
-      }
-      followRules(kind.onDelete, id, reply, dispatch);
-      return id;
-    },
-  );
+  const remove = sessionThunk<string, string>(`${name}/delete`, async (id, { dispatch, live }) => {
+    const reply = await live(deleteApi(recordPath(name, id)));
+    followRules(kind.onDelete, id, reply, dispatch);
+    return id;
+  });
 
   const initialState = startListState(kind.pickList, kind.fetchById);
 
@@ -264,6 +247,14 @@ export function createRecordSlice<
 
   function failed(state: AnyRecordState, payload: unknown, message?: string): void {
     state.error = failureOf(payload, message);
+  }
+
+  /** Drops the entries that are `gone`; `total` shrinks by `count`, else by the entries dropped. */
+  function dropItems(state: AnyRecordState, gone: (item: BaseRecord) => boolean, count?: number) {
+    const kept = state.items.filter((item) => !gone(item));
+    // A count never drops below zero, even for an id that was never listed.
+    state.total = Math.max(0, (state.total || 0) - (count ?? state.items.length - kept.length));
+    state.items = kept;
   }
 
   const slice = createSlice({
@@ -351,10 +342,14 @@ export function createRecordSlice<
         })
         .addCase(remove.fulfilled, (state, { payload: id }) => {
           state.deleteLoading = false;
-          state.items = state.items.filter((item) => !sameId(item, id));
-          // A count never drops below zero, even for an id that was never listed.
-          state.total = Math.max(0, (state.total || 0) - 1);
+          dropItems(state, (item) => sameId(item, id), 1);
         });
+      const { deletedWith } = kind;
+      if (deletedWith) {
+        builder.addMatcher(deletedWith.deleted().match, (state, { payload: id }) =>
+          dropItems(state, (item) => deletedWith.belongsTo(item, id)),
+        );
+      }
     },
   });
 

@@ -1,11 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  combineReducers,
-  configureStore,
-  createListenerMiddleware,
-  type Middleware,
-  type Reducer,
-} from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type Middleware, type Reducer } from '@reduxjs/toolkit';
 import {
   persistReducer,
   persistStore,
@@ -15,12 +9,18 @@ import {
 } from 'redux-persist';
 
 import { linkSession } from '../services/api';
-import { deleteSecureItem, USER_TOKEN } from '../services/secureStore';
-import { authReducer, initialAuthState, logout, setCacheData } from './authSlice';
+import { authReducer, initialAuthState, logout, sessionChanged, setCacheData } from './authSlice';
 import { categoryInitialState, categoryReducer } from './categorySlice';
 import { medicineInitialState, medicineReducer } from './medicineSlice';
 import { patientInitialState, patientReducer } from './patientSlice';
-import { busyFlagsTransform, reconcileRestored, restoreSaved, tokenTransform } from './persistence';
+import {
+  busyFlagsTransform,
+  holdableStorage,
+  reconcileRestored,
+  restoreSaved,
+  tokenTransform,
+} from './persistence';
+import { currentSession, sessionBoundary } from './session';
 import { treatmentInitialState, treatmentReducer } from './treatmentSlice';
 
 const rootReducer = combineReducers({
@@ -58,24 +58,25 @@ export function makeStore({
   timeout = RESTORE_TIMEOUT_MS,
   middleware = [],
 }: StoreOptions = {}) {
+  // After a restore that gave up, "root" is the copy to come back to: nothing is written over
+  // it until the session changes, since the token kept beside it changes then.
+  const saving = holdableStorage(storage);
   const persistConfig: PersistConfig<AppState> = {
     key: 'root',
     keyPrefix: '',
-    storage,
-    timeout,
+    storage: saving.storage,
+    // The restore keeps its own time limit.
+    timeout: 0,
     transforms: [tokenTransform, busyFlagsTransform(START_STATE)],
-    getStoredState: restoreSaved(START_STATE),
+    getStoredState: restoreSaved(START_STATE, { timeout, gaveUp: saving.hold }) as NonNullable<
+      PersistConfig<AppState>['getStoredState']
+    >,
     stateReconciler: reconcileRestored,
   };
-
-  // Signing out removes the token from the secure store; the sign-out does not wait for it.
-  const sessionEffects = createListenerMiddleware();
-  sessionEffects.startListening({
-    actionCreator: logout,
-    effect: () => {
-      void deleteSecureItem(USER_TOKEN);
-    },
-  });
+  const resumeSaving: Middleware = () => (next) => (action) => {
+    if (sessionChanged(action)) saving.release();
+    return next(action);
+  };
 
   const store = configureStore({
     // redux-persist's typings predate this Redux; the persisted state is the app's plus `_persist`.
@@ -84,13 +85,14 @@ export function makeStore({
     >,
     middleware: (defaults) =>
       defaults({ serializableCheck: false, immutableCheck: false })
-        .prepend(sessionEffects.middleware)
+        .prepend(sessionBoundary(logout.match), resumeSaving)
         .concat(middleware),
   });
 
   linkSession({
     getCacheData: () => store.getState().auth.cacheData,
     setCacheData: (status) => store.dispatch(setCacheData(status)),
+    currentSession,
   });
 
   const persistor = persistStore(store);

@@ -1,5 +1,6 @@
-import { fetchPatients } from './patientSlice';
+import { deletePatient, fetchPatients } from './patientSlice';
 import { createRecordSlice, profileRefresh, replyMessage } from './recordSlice';
+import { sameId } from './records';
 import type { TreatmentRecord } from './types';
 
 export interface TreatmentBody {
@@ -44,6 +45,11 @@ const treatments = createRecordSlice<TreatmentRecord, { payload: TreatmentBody }
       then: () => [fetchPatients({ page: 1 }), profileRefresh()],
     },
   ],
+  // The server deletes a patient's visits with the patient.
+  deletedWith: {
+    deleted: () => deletePatient.fulfilled,
+    belongsTo: (visit, id) => sameId((visit as TreatmentRecord).patient, id),
+  },
 });
 
 export const treatmentReducer = treatments.reducer;

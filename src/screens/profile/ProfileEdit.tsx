@@ -2,6 +2,7 @@ import { CustomeInput } from '../../components/CustomeInput';
 import { showToast } from '../../services/toast';
 import { updateProfile } from '../../state/authSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { endedWithSession } from '../../state/session';
 import type { UserProfile } from '../../state/types';
 import { RecordForm } from '../records/RecordForm';
 import { changedTexts, startText, useRecordForm, type FormRules } from '../records/useRecordForm';
@@ -94,8 +95,9 @@ export default function ProfileEdit() {
     noChanges: 'No changes to update.',
     send: async (updates) => {
       const result = await dispatch(updateProfile({ updates }));
-      // Raised even when the form has been left meanwhile; the rejection text is the client's.
-      if (updateProfile.rejected.match(result)) {
+      // Raised even when the form has been left meanwhile, unless the user has signed out since;
+      // the rejection text is the client's.
+      if (updateProfile.rejected.match(result) && !endedWithSession(result)) {
         showToast(result.payload || 'Update failed', 'error');
       }
       return result;

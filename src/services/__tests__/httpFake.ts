@@ -53,6 +53,8 @@ export interface Answer {
   body?: string | object;
   /** Holds the answer back this long (real time). */
   delayMs?: number;
+  /** Holds the answer back until this settles (a reply the test releases). */
+  until?: Promise<unknown>;
   contentType?: string;
 }
 
@@ -78,13 +80,14 @@ export async function startHttpFake(): Promise<HttpFake> {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       seen.push(request);
-      const { status, body, delayMs = 0, contentType } = answerer(request);
+      const { status, body, delayMs = 0, until, contentType } = answerer(request);
       const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
       const type = contentType ?? (typeof body === 'object' ? 'application/json' : 'text/html');
-      setTimeout(() => {
+      const write = () => {
         res.writeHead(status, { 'Content-Type': type });
         res.end(text);
-      }, delayMs);
+      };
+      setTimeout(() => (until ? until.then(write, write) : write()), delayMs);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -496,6 +496,42 @@ describe('writes', () => {
       expect(state().medicine).toMatchObject({ items: [], total: 0 });
     });
 
+    it.each([
+      ['all visits listed', 5, 3],
+      ['a count smaller than the visits listed', 1, 0],
+    ])(
+      'deleting a patient drops its visits from the treatment list (%s)',
+      async (_, total, left) => {
+        const visit = (_id: string, patient?: { _id: string; name?: string }) => ({ _id, patient });
+        app.store.dispatch(
+          treatments.fetchTreatments.fulfilled(
+            {
+              items: [
+                visit('t1', { _id: 'p1', name: 'Asha' }),
+                visit('t2', { _id: 'p2' }),
+                visit('t3', { _id: 'p1' }),
+                visit('t4'),
+              ],
+              page: 1,
+              total,
+              hasNextPage: false,
+            },
+            'r',
+            {},
+          ),
+        );
+        deleteApi.mockRejectedValueOnce('Patient not found');
+        await dispatch(patients.deletePatient('p1'));
+        expect(state().treatment.items.map((item) => item._id)).toEqual(['t1', 't2', 't3', 't4']);
+        deleteApi.mockResolvedValueOnce(reply({ message: 'Patient deleted' }));
+        await dispatch(patients.deletePatient('p1'));
+        expect(state().treatment).toMatchObject({
+          items: [visit('t2', { _id: 'p2' }), visit('t4')],
+          total: left,
+        });
+      },
+    );
+
     it('write flags are set while the request is out', async () => {
       let answer: (value: ApiResponse) => void = () => {};
       putApi.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));

@@ -122,6 +122,59 @@ describe('saving and restoring', () => {
   });
 });
 
+describe('a restore that gives up after 5 s (a slow keystore read)', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** Starts the app while the keystore takes its time; returns when the restore gave up. */
+  async function slowStart() {
+    await sessionInProgress();
+    const savedBefore = await AsyncStorage.getItem('root');
+    let answer: () => void = () => undefined;
+    keychain.getGenericPassword.mockImplementationOnce(
+      (options: { service: string }) =>
+        new Promise((resolve) => (answer = () => resolve(keychain.__entries.get(options.service)))),
+    );
+    jest.useFakeTimers();
+    const { makeStore } = require('../store');
+    const app = makeStore({ timeout: 5000 });
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(app.persistor.getState().bootstrapped).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(app.persistor.getState().bootstrapped).toBe(true);
+    return { ...app, savedBefore, answer };
+  }
+
+  /** Lets the saving run out, then goes back to real time. */
+  async function settle(persistor: { flush(): Promise<unknown> }) {
+    await jest.advanceTimersByTimeAsync(100);
+    await persistor.flush();
+    jest.useRealTimers();
+  }
+
+  it('starts signed out and leaves the saved copy for the next start', async () => {
+    const { store, persistor, savedBefore, answer } = await slowStart();
+    const { _persist: _ignored, ...slices } = store.getState();
+    expect(slices).toEqual(START_STATE);
+    store.dispatch(companyData.fulfilled({ about: 'Fetched meanwhile' }, 'r'));
+    answer();
+    await settle(persistor);
+    expect(await AsyncStorage.getItem('root')).toBe(savedBefore);
+    const after = await restart();
+    expect(after.auth).toMatchObject({ token: 'tok-1', user, company });
+    expect(after.patient.items).toEqual([{ _id: 'p1', name: 'Asha' }]);
+  });
+
+  it('saves again once a sign-in has replaced the token', async () => {
+    const { store, persistor } = await slowStart();
+    await setSecureItem('USER_TOKEN', 'tok-2');
+    store.dispatch(loginUser.fulfilled('tok-2', 'r', { email: 'b', password: 'p', fcmToken: '' }));
+    await settle(persistor);
+    const after = await restart();
+    expect(after.auth).toMatchObject({ token: 'tok-2', user: null });
+    expect(after.patient.items).toEqual([]);
+  });
+});
+
 describe('a saved copy that this app did not write', () => {
   const auth = (value: unknown) => JSON.stringify({ auth: JSON.stringify(value) });
 

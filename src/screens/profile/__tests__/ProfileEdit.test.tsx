@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { putApi } from '../../../services/api';
+import { endSession } from '../../../state/session';
 import { setToast } from '../../../services/toast';
 import ProfileEdit, { buildProfileUpdate, type ProfileValues } from '../ProfileEdit';
 import { doctor, makeNavigation, renderWithStore } from '../../home/__tests__/harness';
@@ -122,6 +123,17 @@ describe('profile form rules', () => {
     await waitFor(() => expect(toasts).toEqual([[shown, 'error']]));
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('Enter full name').props.value).toBe('Asha');
+  });
+
+  it('an update whose session ends before the reply toasts nothing', async () => {
+    let answer: (reply: { status: number; data: object }) => void = () => undefined;
+    mockedPut.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    open();
+    type('Enter full name', 'Asha');
+    await submit();
+    endSession();
+    await act(async () => answer({ status: 200, data: { data: doctor } }));
+    expect(toasts).toEqual([]);
   });
 });
 
