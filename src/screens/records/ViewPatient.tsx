@@ -6,6 +6,7 @@ import { COLORS, FONTS, SIZES } from '../../constants';
 import type { MainNavigationProp, MainRouteProp, PatientRef } from '../../navigation/routes';
 import type { PatientRecord, TreatmentRecord } from '../../state/types';
 import { themeContext } from '../../theme';
+import { firstCharacter } from '../../utils/text';
 import { asNumber, asRecord, asText, isPresent } from './recordText';
 import { ViewScreen } from './recordView';
 import { Revenue } from './Revenue';
@@ -51,7 +52,7 @@ export default function ViewPatient() {
       <View style={[styles.inset, styles.profile]}>
         <View style={[styles.avatar, { backgroundColor: `${palette.primary}20` }]}>
           <Text style={[styles.avatarText, { color: palette.primary }]}>
-            {Array.from(profile.name)[0] ?? ''}
+            {firstCharacter(profile.name)}
           </Text>
         </View>
         <View style={styles.lines}>
