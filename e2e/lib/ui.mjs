@@ -22,6 +22,30 @@ export function rowCard(page, text) {
   return page.getByTestId('row-card').filter({ hasText: text }).filter({ visible: true });
 }
 
+/**
+ * The match that is really on screen. Tabs and screens below the top one stay in the page and
+ * count as visible, so the one whose middle is not covered by anything else is picked.
+ */
+export async function onTop(locator, { timeout = WAIT.timeout } = {}) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const count = await locator.count();
+    for (let i = 0; i < count; i += 1) {
+      const candidate = locator.nth(i);
+      const uncovered = await candidate
+        .evaluate((node) => {
+          const box = node.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return box.width > 0 && hit !== null && node.contains(hit);
+        })
+        .catch(() => false);
+      if (uncovered) return candidate;
+    }
+    if (Date.now() > until) throw new Error(`nothing on top matches ${locator}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 export async function openTab(page, name) {
   await page
     .getByRole('tab', { name: new RegExp(name) })

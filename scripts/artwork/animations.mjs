@@ -324,6 +324,10 @@ function wrenchHead(r, slot, depth) {
   return path(pts);
 }
 
+// The notice stands on white or on the dark background; this amber keeps the wrench clear of
+// both (and of the tinted disc behind it) by a contrast of more than 3 to 1.
+const WRENCH = '#cc6a00';
+
 /** Maintenance: two meshing gears and a rocking wrench. */
 export function maintenance() {
   const op = 120;
@@ -336,8 +340,8 @@ export function maintenance() {
       layer(
         'Wrench',
         [
-          group('Handle', [rect(28, 112, 14, [0, 48]), fill(C.DARK)]),
-          group('Head', [wrenchHead(36, 26, 30), fill(C.DARK)], { p: [0, -24] }),
+          group('Handle', [rect(28, 112, 14, [0, 48]), fill(WRENCH)]),
+          group('Head', [wrenchHead(36, 26, 30), fill(WRENCH)], { p: [0, -24] }),
         ],
         {
           p: [280, 280],

@@ -12,6 +12,7 @@ import {
 
 import { COLORS, FONTS, SIZES } from '../constants';
 import { themeContext } from '../theme';
+import { insetRing, useFieldFocus } from './focusRing';
 
 export interface CustomeInputProps {
   label?: string;
@@ -90,6 +91,7 @@ export function CustomeInput(props: CustomeInputProps) {
   const button = endButton(props);
   const singleHeight = props.height ?? SIZES.height * (props.multiline ? 0.07 : 0.065);
   const glyphSize = SIZES.width * (props.dropdown || props.time ? 0.06 : 0.05);
+  const focus = useFieldFocus(onFocus);
 
   return (
     <View style={styles.wrap}>
@@ -110,6 +112,7 @@ export function CustomeInput(props: CustomeInputProps) {
             backgroundColor: palette.background,
             height: props.multiline ? singleHeight * 2 : singleHeight,
           },
+          focus.ringStyle,
         ]}
       >
         <View style={[styles.area, props.width != null ? { width: props.width } : styles.grow]}>
@@ -122,7 +125,8 @@ export function CustomeInput(props: CustomeInputProps) {
             onChangeText={(text) => {
               if (!readOnly) onChangeText?.(filterInput(text, props));
             }}
-            onFocus={onFocus}
+            onFocus={focus.onFocus}
+            onBlur={focus.onBlur}
             editable={!readOnly}
             secureTextEntry={Boolean(props.secure)}
             keyboardType={keyboardFor(props)}
@@ -145,7 +149,7 @@ export function CustomeInput(props: CustomeInputProps) {
             accessibilityRole="button"
             accessibilityLabel={button.label ?? (label || placeholder)}
             onPress={onPress}
-            style={styles.button}
+            style={[styles.button, insetRing]}
           >
             {button.glyph ? (
               <Ionicons name={button.glyph} size={glyphSize} color={`${palette.text}90`} />

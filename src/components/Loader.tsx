@@ -1,9 +1,9 @@
-import LottieView from 'lottie-react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { ANIMATIONS } from '../assets';
 import { SIZES } from '../constants';
 import { themeContext } from '../theme';
+import { Animation } from './Animation';
 
 export interface LoaderProps {
   /** "doctor" picks the doctor animation; anything else the default loading animation. */
@@ -21,11 +21,9 @@ export function Loader({ loader }: LoaderProps) {
       accessibilityLabel="Loading"
       style={[styles.fill, { backgroundColor: palette.background }]}
     >
-      <LottieView
+      <Animation
         testID={doctor ? 'lottie-doctor' : 'lottie-loader'}
         source={doctor ? ANIMATIONS.doctorLoader : ANIMATIONS.loader}
-        autoPlay
-        loop
         style={styles.animation}
       />
     </View>

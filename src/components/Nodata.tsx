@@ -1,16 +1,16 @@
-import LottieView from 'lottie-react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ANIMATIONS } from '../assets';
 import { FONTS, SIZES } from '../constants';
 import { themeContext } from '../theme';
+import { Animation } from './Animation';
 
 /** The empty view of a list. */
 export function Nodata() {
   const palette = themeContext();
   return (
     <View testID="nodata" style={styles.fill}>
-      <LottieView source={ANIMATIONS.empty} autoPlay loop style={styles.animation} />
+      <Animation testID="nodata-animation" source={ANIMATIONS.empty} style={styles.animation} />
       <Text style={[styles.title, { color: palette.text }]}>No data available</Text>
       <Text style={[styles.body, { color: palette.text }]}>
         There’s nothing here yet. Add new entries to begin.

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { FONTS, SIZES } from '../constants';
 import { themeContext } from '../theme';
+import { useFieldFocus } from './focusRing';
 
 export interface SearchWithFilterProps {
   /** The record kind named in the placeholder. */
@@ -28,10 +29,11 @@ export function SearchWithFilter({
 }: SearchWithFilterProps) {
   const palette = themeContext();
   const border = { borderColor: `${palette.text}20`, backgroundColor: palette.background };
+  const focus = useFieldFocus();
 
   return (
     <View style={styles.row}>
-      <View style={[styles.field, border]}>
+      <View style={[styles.field, border, focus.ringStyle]}>
         <Fontisto name="search" size={SIZES.width * 0.05} color={`${palette.text}90`} />
         <TextInput
           testID="search-input"
@@ -42,6 +44,8 @@ export function SearchWithFilter({
           placeholderTextColor={palette.text}
           numberOfLines={1}
           autoCorrect={false}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           style={[styles.input, { color: palette.text }]}
         />
       </View>

@@ -87,6 +87,8 @@ export function TabBarButton({ label, onPress, children, testID, ...rest }: TabB
       testID={testID}
       accessibilityRole="tab"
       accessibilityLabel={label}
+      // The browser tells screen readers by `aria-selected`, Android by the state.
+      aria-selected={selected}
       accessibilityState={{ selected }}
       style={styles.button}
     >

@@ -1,6 +1,7 @@
 import DeviceInfo from 'react-native-device-info';
 
 import { logger } from '../services/logger';
+import { readAppVersion } from './appVersion';
 
 export interface DeviceData {
   deviceId?: string;
@@ -22,7 +23,7 @@ export async function getDeviceData(): Promise<DeviceData> {
     const systemName = DeviceInfo.getSystemName();
     const systemVersion = DeviceInfo.getSystemVersion();
     const uniqueId = await DeviceInfo.getUniqueId();
-    const appVersion = DeviceInfo.getVersion();
+    const appVersion = readAppVersion();
     const buildNumber = DeviceInfo.getBuildNumber();
     return { deviceId, brand, model, systemName, systemVersion, uniqueId, appVersion, buildNumber };
   } catch (error) {

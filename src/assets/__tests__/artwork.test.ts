@@ -1,6 +1,7 @@
 import { readFileSync, statSync } from 'fs';
 import { join } from 'path';
 
+import { darkTheme, lightTheme } from '../../constants';
 import { ANIMATIONS, IMAGES } from '../index';
 
 type Keyframe = { t: number; s: number[]; h?: number };
@@ -170,4 +171,34 @@ describe('animations', () => {
     const last = Math.max(...Object.values(moving[0].ks).flatMap((p) => frames(p).map((k) => k.t)));
     expect(last).toBe(13);
   });
+
+  it('maintenance: the wrench stands out on the light and the dark background', () => {
+    type Item = { ty: string; c?: { k: number[] } };
+    type ShapeLayer = { nm: string; shapes: { it: Item[] }[] };
+    const doc = readDoc('maintenance') as unknown as { layers: ShapeLayer[] };
+    const wrench = doc.layers.find((layer) => layer.nm === 'Wrench');
+    const fills = (wrench?.shapes ?? []).flatMap((group) =>
+      group.it.filter((item) => item.ty === 'fl').map((item) => item.c?.k ?? []),
+    );
+    expect(fills.length).toBeGreaterThan(0);
+    for (const rgba of fills) {
+      for (const background of [lightTheme.background, darkTheme.background]) {
+        expect(contrast(rgba.slice(0, 3), hexChannels(background))).toBeGreaterThanOrEqual(3);
+      }
+    }
+  });
 });
+
+function hexChannels(hex: string): number[] {
+  return [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255);
+}
+
+/** The contrast ratio of two colours (channels from 0 to 1), as accessibility guidelines define it. */
+function contrast(a: number[], b: number[]): number {
+  const luminance = (rgb: number[]) => {
+    const [r, g, bl] = rgb.map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}

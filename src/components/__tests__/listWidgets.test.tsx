@@ -1,4 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ANIMATIONS } from '../../assets';
+import { SIZES } from '../../constants';
 
 import { AddButton } from '../AddButton';
 import { Loader } from '../Loader';
@@ -37,11 +41,19 @@ describe('AddButton', () => {
 
 describe('Loader', () => {
   it.each([
-    ['doctor', 'lottie-doctor'],
-    ['other', 'lottie-loader'],
-    [undefined, 'lottie-loader'],
-  ])('with loader %p plays %s', (loader, animation) => {
+    ['doctor', 'the doctor animation', ANIMATIONS.doctorLoader],
+    ['other', 'the loading animation', ANIMATIONS.loader],
+    [undefined, 'the loading animation', ANIMATIONS.loader],
+  ])('with loader %p loops %s in a box 40%% of the width square', (loader, _, source) => {
     render(<Loader loader={loader} />);
-    expect(screen.getByTestId(animation)).toHaveProp('loop', true);
+    const player = screen.getByTestId('lottie');
+    expect(player.props.source).toBe(source);
+    expect(player).toHaveProp('loop', true);
+    expect(player).toHaveProp('autoPlay', true);
+    const box = screen.getByTestId(loader === 'doctor' ? 'lottie-doctor' : 'lottie-loader');
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({
+      width: SIZES.width * 0.4,
+      height: SIZES.width * 0.4,
+    });
   });
 });

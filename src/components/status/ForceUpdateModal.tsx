@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import LottieView from 'lottie-react-native';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ANIMATIONS } from '../../assets';
+import { Animation } from '../Animation';
 import { COLORS, FONTS, SIZES } from '../../constants';
 import { themeContext } from '../../theme';
 import { USE_NATIVE_DRIVER } from './shared';
@@ -113,12 +113,10 @@ export function ForceUpdateModal({ visible = true }: { visible?: boolean }) {
             { transform: [{ translateY: offset }, { scale }] },
           ]}
         >
-          <LottieView
+          <Animation
+            testID="update-animation"
             source={ANIMATIONS.update}
-            autoPlay
-            loop
             style={styles.animation}
-            webStyle={styles.animation}
           />
           <Text style={[styles.title, { color: palette.text }]}>Update Available</Text>
           <Text style={[styles.version, { color: palette.primary }]}>Version 2.0.1</Text>
@@ -174,7 +172,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: SIZES.width * 0.06,
     paddingBottom: SIZES.height * 0.04,
   },
-  // The web player sizes itself by `webStyle` alone.
   animation: { width: SIZES.width, height: SIZES.height / 2 },
   title: { fontFamily: FONTS.bold, fontSize: SIZES.width * 0.06 },
   version: { fontFamily: FONTS.medium, fontSize: SIZES.width * 0.036, marginTop: 4 },

@@ -1,10 +1,10 @@
-import LottieView from 'lottie-react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ANIMATIONS } from '../../assets';
 import { FONTS, SIZES } from '../../constants';
 import { useAppSelector } from '../../state/hooks';
 import { themeContext } from '../../theme';
+import { Animation } from '../Animation';
 import { Statusbar } from '../Statusbar';
 import { formatTime, useMaintenanceCountdown } from './countdown';
 
@@ -29,27 +29,35 @@ export function Maintanance() {
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
       <Statusbar />
-      <LottieView
-        source={ANIMATIONS.maintenance}
-        autoPlay
-        loop
-        style={styles.animation}
-        webStyle={styles.animation}
-      />
-      <Text style={[styles.title, { color: palette.text }]}>Under Maintenance</Text>
-      <Text style={[styles.message, { color: palette.text }]}>
-        We’re currently performing scheduled maintenance. Please check back soon.
-      </Text>
-      <View style={styles.countdown}>
-        <Text style={[styles.label, ink]}>Expected back in</Text>
-        <View style={styles.row} testID="maintenance-countdown">
-          {unit(hours, 'hrs')}
-          {colon}
-          {unit(minutes, 'min')}
-          {colon}
-          {unit(seconds, 'sec')}
+      {/* One column: the notice centred in the free space, the countdown under it and 10% of
+          the height above the bottom; a screen too short for both scrolls. */}
+      <ScrollView
+        testID="maintenance-scroll"
+        contentContainerStyle={styles.column}
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={styles.notice}>
+          <Animation
+            testID="maintenance-animation"
+            source={ANIMATIONS.maintenance}
+            style={styles.animation}
+          />
+          <Text style={[styles.title, { color: palette.text }]}>Under Maintenance</Text>
+          <Text style={[styles.message, { color: palette.text }]}>
+            We’re currently performing scheduled maintenance. Please check back soon.
+          </Text>
         </View>
-      </View>
+        <View style={styles.countdown}>
+          <Text style={[styles.label, ink]}>Expected back in</Text>
+          <View style={styles.row} testID="maintenance-countdown">
+            {unit(hours, 'hrs')}
+            {colon}
+            {unit(minutes, 'min')}
+            {colon}
+            {unit(seconds, 'sec')}
+          </View>
+        </View>
+      </ScrollView>
     </View>
   );
 }
@@ -57,14 +65,14 @@ export function Maintanance() {
 const BOX_SIDE = SIZES.width * 0.18;
 
 const styles = StyleSheet.create({
-  // The web player sizes itself by `webStyle` alone.
   animation: { width: ANIMATION_SIDE, height: ANIMATION_SIDE },
-  screen: {
-    flex: 1,
+  screen: { flex: 1 },
+  column: {
+    flexGrow: 1,
     alignItems: 'center',
-    justifyContent: 'center',
     paddingHorizontal: SIZES.width * 0.06,
   },
+  notice: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   title: {
     fontFamily: FONTS.bold,
     fontSize: SIZES.width * 0.065,
@@ -79,11 +87,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   countdown: {
-    position: 'absolute',
-    bottom: SIZES.height * 0.1,
-    left: 0,
-    right: 0,
     alignItems: 'center',
+    marginTop: SIZES.height * 0.03,
+    marginBottom: SIZES.height * 0.1,
   },
   label: { fontFamily: FONTS.medium, fontSize: SIZES.width * 0.04, marginBottom: SIZES.seperator },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -19,7 +19,10 @@ export function MaintenanceBreak() {
 
   const ink = { color: palette.primary };
   return (
-    <View style={[bannerStyles.box, { backgroundColor: `${palette.primary}20` }]}>
+    <View
+      testID="maintenance-banner"
+      style={[bannerStyles.box, { backgroundColor: `${palette.primary}20` }]}
+    >
       <View style={styles.texts}>
         <Text style={[styles.title, ink]}>Under Maintenance</Text>
         <Text style={[styles.message, ink]}>

@@ -89,6 +89,7 @@ export function UpdateAvailable() {
 
   return (
     <Pressable
+      testID="update-banner"
       onPress={handleUpdatePress}
       accessibilityRole="button"
       style={[bannerStyles.box, { backgroundColor: `${palette.primary}20` }]}

@@ -5,9 +5,10 @@ import { SIZES } from '../../constants';
 /** The native driver does not exist in the browser; there the JS driver runs the animations. */
 export const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
-/** The box of Home's two status banners, tinted by the caller. */
+/** The box of Home's two status banners, tinted by the caller, inset as Home's cards are. */
 export const bannerStyles = StyleSheet.create({
   box: {
+    marginHorizontal: SIZES.horizontal,
     flexDirection: 'row',
     alignItems: 'center',
     padding: SIZES.width * 0.03,

@@ -1,7 +1,7 @@
-import LottieView from 'lottie-react-native';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Animation, type AnimationSource } from '../../components/Animation';
 import { FONTS, SIZES } from '../../constants';
 import { themeContext } from '../../theme';
 import { Links } from './Links';
@@ -9,14 +9,12 @@ import { Links } from './Links';
 interface AuthScreenProps {
   children: ReactNode;
   /** The animation at the top, as wide as the window and this share of its height tall. */
-  animation?: { source: ComponentProps<typeof LottieView>['source']; heightShare: number };
+  animation?: { source: AnimationSource; heightShare: number };
   /** Shows the company links pinned under the content. */
   footer?: boolean;
   /** Centres the form vertically (the screens without an animation). */
   centred?: boolean;
 }
-
-const WEB_FILL = { width: '100%', height: '100%' };
 
 /** The scrolling frame of a signed-out screen. */
 export function AuthScreen({
@@ -33,17 +31,12 @@ export function AuthScreen({
       keyboardShouldPersistTaps="handled"
     >
       {animation ? (
-        // The box fixes the size on every platform; the web player sizes itself by `webStyle`.
-        <View style={[styles.animation, { height: SIZES.height * animation.heightShare }]}>
-          <LottieView
-            source={animation.source}
-            autoPlay
-            loop
-            resizeMode="cover"
-            style={styles.fill}
-            webStyle={WEB_FILL}
-          />
-        </View>
+        <Animation
+          testID="auth-animation"
+          source={animation.source}
+          resizeMode="cover"
+          style={[styles.animation, { height: SIZES.height * animation.heightShare }]}
+        />
       ) : null}
       <View style={styles.form}>{children}</View>
       {footer ? <Links /> : null}
@@ -73,7 +66,6 @@ export function LinkRow({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   animation: { width: SIZES.width, overflow: 'hidden' },
-  fill: { width: '100%', height: '100%' },
   centred: { justifyContent: 'center' },
   form: { paddingHorizontal: SIZES.width * 0.05, paddingBottom: SIZES.seperator },
   linkRow: {

@@ -1,7 +1,7 @@
-import LottieView from 'lottie-react-native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ANIMATIONS } from '../../assets';
+import { Animation } from '../../components/Animation';
 import { HeaderBar } from '../../components/CustomHeader';
 import { FONTS, SIZES } from '../../constants';
 import { useAppSelector } from '../../state/hooks';
@@ -37,12 +37,10 @@ export function Header(_props: HeaderProps) {
             testID="header-picture"
           />
         ) : (
-          <LottieView
-            source={ANIMATIONS.avatar}
-            autoPlay
-            loop
-            style={styles.animation}
+          <Animation
             testID="header-avatar-animation"
+            source={ANIMATIONS.avatar}
+            style={styles.animation}
           />
         )}
       </View>

@@ -37,6 +37,17 @@ function getItemLayout(_data: ArrayLike<Banner> | null | undefined, index: numbe
   return { length: PAGE, offset: PAGE * index, index };
 }
 
+/** The banner at a horizontal scroll offset: the nearest whole page. */
+function bannerAt(offset: number): number {
+  return Math.min(Math.max(Math.round(offset / PAGE), 0), BANNERS.length - 1);
+}
+
+/** A browser scroll not yet at rest: where it stands, and the timer that will settle it. */
+interface PendingScroll {
+  offset: number;
+  timer: ReturnType<typeof setTimeout>;
+}
+
 /** The Home banner carousel: moves on every 4000 ms, wraps after the last, and can be swiped. */
 export function Slider() {
   const palette = themeContext();
@@ -44,43 +55,52 @@ export function Slider() {
   // The timer reads the index from here, so a swipe moves it on without restarting the timer.
   const indexRef = useRef(0);
   const [index, setIndex] = useState(0);
-  const settleRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pendingRef = useRef<PendingScroll | null>(null);
 
   const show = useCallback((next: number) => {
     indexRef.current = next;
     setIndex(next);
   }, []);
 
+  /** Takes a browser scroll that is still waiting to count as at rest as come to rest now. */
+  const settleNow = useCallback(() => {
+    const pending = pendingRef.current;
+    if (!pending) return;
+    clearTimeout(pending.timer);
+    pendingRef.current = null;
+    show(bannerAt(pending.offset));
+  }, [show]);
+
   useEffect(() => {
     const timer = setInterval(() => {
+      // A swipe that stopped just before this tick counts, so the move starts from its banner.
+      settleNow();
       const next = (indexRef.current + 1) % BANNERS.length;
       show(next);
       listRef.current?.scrollToOffset({ offset: next * PAGE, animated: true });
     }, SLIDE_INTERVAL_MS);
     return () => {
       clearInterval(timer);
-      if (settleRef.current) clearTimeout(settleRef.current);
+      if (pendingRef.current) clearTimeout(pendingRef.current.timer);
     };
-  }, [show]);
+  }, [show, settleNow]);
 
   const onScrollEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const next = Math.round(event.nativeEvent.contentOffset.x / PAGE);
-      show(Math.min(Math.max(next, 0), BANNERS.length - 1));
+      show(bannerAt(event.nativeEvent.contentOffset.x));
     },
     [show],
   );
 
   const onWebScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = event.nativeEvent.contentOffset.x;
-      if (settleRef.current) clearTimeout(settleRef.current);
-      settleRef.current = setTimeout(() => {
-        settleRef.current = null;
-        onScrollEnd({ nativeEvent: { contentOffset: { x: offset } } } as typeof event);
-      }, WEB_SCROLL_SETTLE_MS);
+      if (pendingRef.current) clearTimeout(pendingRef.current.timer);
+      pendingRef.current = {
+        offset: event.nativeEvent.contentOffset.x,
+        timer: setTimeout(settleNow, WEB_SCROLL_SETTLE_MS),
+      };
     },
-    [onScrollEnd],
+    [settleNow],
   );
 
   const renderItem = useCallback(

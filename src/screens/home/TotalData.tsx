@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import LottieView from 'lottie-react-native';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ANIMATIONS } from '../../assets';
+import { Animation, type AnimationSource } from '../../components/Animation';
 import { FONTS, SIZES } from '../../constants';
 import type { UserProfile } from '../../state/types';
 import { useAppSelector } from '../../state/hooks';
@@ -17,7 +16,7 @@ interface DataCard {
   title: string;
   count: CountKey;
   route: 'Disease' | 'Medicine' | 'Patient' | 'Treatment';
-  animation: ComponentProps<typeof LottieView>['source'];
+  animation: AnimationSource;
 }
 
 const CARDS: readonly DataCard[] = [
@@ -69,9 +68,11 @@ export function TotalData() {
       onPress={() => open(card.route)}
       style={[styles.card, { borderColor: `${palette.text}20` }]}
     >
-      <View style={styles.animation}>
-        <LottieView source={card.animation} autoPlay loop style={styles.fill} />
-      </View>
+      <Animation
+        testID={`total-${card.title}-animation`}
+        source={card.animation}
+        style={styles.animation}
+      />
       <View style={styles.cardTexts}>
         <Text style={[styles.cardTitle, { color: palette.text }]}>{card.title}</Text>
         <Text style={[styles.count, { color: palette.text }]}>
@@ -112,7 +113,6 @@ const styles = StyleSheet.create({
     padding: SIZES.width * 0.02,
   },
   animation: { width: SIZES.width * 0.14, height: SIZES.width * 0.14, overflow: 'hidden' },
-  fill: { width: '100%', height: '100%' },
   cardTexts: { marginLeft: SIZES.width * 0.02, flex: 1 },
   cardTitle: { fontFamily: FONTS.regular, fontSize: SIZES.width * 0.035 },
   count: { fontFamily: FONTS.medium, fontSize: SIZES.width * 0.055 },

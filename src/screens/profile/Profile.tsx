@@ -6,6 +6,7 @@ import { FONTS, SIZES } from '../../constants';
 import { logout } from '../../state/authSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { themeContext } from '../../theme';
+import { firstCharacter } from '../../utils/text';
 import { ActionList, type MenuEntry } from './ActionList';
 import type { TabScreenProps } from '../../navigation/routes';
 
@@ -79,7 +80,7 @@ export default function Profile({ navigation }: TabScreenProps<'Profile'>) {
           <Image source={{ uri: image }} style={styles.picture} testID="profile-picture" />
         ) : (
           <Text style={[styles.letter, { color: palette.text }]}>
-            {user?.name ? user.name.charAt(0) : ''}
+            {typeof user?.name === 'string' ? firstCharacter(user.name) : ''}
           </Text>
         )}
       </View>

@@ -1,10 +1,10 @@
 /* The "Generate indication from AI" button of the add-medicine form, and the lookup it runs. */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import LottieView from 'lottie-react-native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ANIMATIONS } from '../../assets';
+import { Animation } from '../../components/Animation';
 import { FONTS, SIZES } from '../../constants';
 import { firstCandidateText, handleGeminiCall } from '../../services/gemini';
 import { logger } from '../../services/logger';
@@ -35,13 +35,7 @@ export function AiButton({ loading = false, onPress }: AiButtonProps) {
       ]}
     >
       {loading ? (
-        <LottieView
-          testID="ai-spinner"
-          source={ANIMATIONS.aiSpinner}
-          autoPlay
-          loop
-          style={styles.spinner}
-        />
+        <Animation testID="ai-spinner" source={ANIMATIONS.aiSpinner} style={styles.spinner} />
       ) : (
         <MaterialCommunityIcons name="robot" size={SIZES.width * 0.05} color={color} />
       )}

@@ -6,6 +6,7 @@ import { COLORS, FONTS, SIZES } from '../../constants';
 import type { MainNavigationProp, MainRouteProp, PatientRef } from '../../navigation/routes';
 import type { PatientRecord, TreatmentRecord } from '../../state/types';
 import { themeContext } from '../../theme';
+import { firstCharacter } from '../../utils/text';
 import { asNumber, asRecord, asText, isPresent } from './recordText';
 import { ViewScreen } from './recordView';
 import { Revenue } from './Revenue';
@@ -46,11 +47,12 @@ export default function ViewPatient() {
   const border = { borderColor: `${palette.text}20` };
 
   return (
-    <ViewScreen title="Patient Profile">
-      <View style={styles.profile}>
+    // The revenue widget and the visit row keep their own side margins; the rest takes the same.
+    <ViewScreen title="Patient Profile" padded={false}>
+      <View style={[styles.inset, styles.profile]}>
         <View style={[styles.avatar, { backgroundColor: `${palette.primary}20` }]}>
           <Text style={[styles.avatarText, { color: palette.primary }]}>
-            {Array.from(profile.name)[0] ?? ''}
+            {firstCharacter(profile.name)}
           </Text>
         </View>
         <View style={styles.lines}>
@@ -71,8 +73,8 @@ export default function ViewPatient() {
         totalRemaining={amount(stats.totalUnpaid)}
       />
 
-      <Text style={[styles.heading, { color: palette.text }]}>Total Treatments</Text>
-      <View style={[styles.countCard, border]}>
+      <Text style={[styles.inset, styles.heading, { color: palette.text }]}>Total Treatments</Text>
+      <View testID="patient-count-card" style={[styles.inset, styles.countCard, border]}>
         <Image source={IMAGES.treatmentimage} style={styles.picture} resizeMode="contain" />
         <View style={styles.count}>
           <Text style={[styles.line, { color: `${palette.text}90` }]}>Total count</Text>
@@ -91,8 +93,8 @@ export default function ViewPatient() {
       </View>
 
       {hasLastVisit ? (
-        <>
-          <View style={styles.visitHeading}>
+        <View testID="patient-last-visit" style={styles.lastVisit}>
+          <View style={[styles.inset, styles.visitHeading]}>
             <Text style={[styles.heading, { color: palette.text }]}>Last visit</Text>
             <Text
               accessibilityRole="link"
@@ -103,13 +105,16 @@ export default function ViewPatient() {
             </Text>
           </View>
           <TreatmentList item={lastVisit as unknown as TreatmentRecord} />
-        </>
+        </View>
       ) : null}
     </ViewScreen>
   );
 }
 
 const styles = StyleSheet.create({
+  inset: {
+    marginHorizontal: SIZES.horizontal,
+  },
   profile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -171,6 +176,9 @@ const styles = StyleSheet.create({
     color: COLORS.white,
     fontFamily: FONTS.medium,
     fontSize: SIZES.width * 0.038,
+  },
+  lastVisit: {
+    gap: SIZES.height * 0.015,
   },
   visitHeading: {
     flexDirection: 'row',

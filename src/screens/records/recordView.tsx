@@ -16,9 +16,11 @@ export interface ViewScreenProps {
   children: ReactNode;
   /** Stands below the scrolling page, fixed at the bottom of the screen. */
   footer?: ReactNode;
+  /** False for a page whose blocks keep their own side margins, as the shared cards do. */
+  padded?: boolean;
 }
 
-export function ViewScreen({ title, children, footer }: ViewScreenProps) {
+export function ViewScreen({ title, children, footer, padded = true }: ViewScreenProps) {
   const palette = themeContext();
   const navigation = useNavigation();
   return (
@@ -26,7 +28,7 @@ export function ViewScreen({ title, children, footer }: ViewScreenProps) {
       <CustomHeader title={title} navigation={navigation} />
       <ScrollView
         style={styles.screen}
-        contentContainerStyle={styles.page}
+        contentContainerStyle={[styles.page, padded && styles.padded]}
         showsVerticalScrollIndicator={false}
       >
         {children}
@@ -46,8 +48,10 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   page: {
-    paddingHorizontal: SIZES.horizontal,
     paddingBottom: SIZES.height * 0.03,
     gap: SIZES.height * 0.015,
+  },
+  padded: {
+    paddingHorizontal: SIZES.horizontal,
   },
 });

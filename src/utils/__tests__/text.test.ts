@@ -1,4 +1,10 @@
-import { capitalizeFirstLetter, getInitials } from '../text';
+import {
+  capitalizeFirstLetter,
+  firstCharacter,
+  getInitials,
+  leadingCharacters,
+  leadingCharactersByRules,
+} from '../text';
 
 describe('capitalizeFirstLetter', () => {
   it.each([
@@ -27,6 +33,8 @@ describe('getInitials', () => {
     ['   ', ''],
     ['anna   maria', 'AM'],
     ['anna\tmaria', 'AN'],
+    ['😀 Asha', '😀A'],
+    ['👩‍⚕️Rao', '👩‍⚕️R'],
   ])('%j gives %j', (name, expected) => {
     expect(getInitials(name)).toBe(expected);
   });
@@ -34,5 +42,40 @@ describe('getInitials', () => {
   it('gives the empty text without an argument or for a non-text', () => {
     expect(getInitials()).toBe('');
     expect(getInitials(12)).toBe('');
+  });
+});
+
+describe('firstCharacter', () => {
+  // Whole characters of several code points each, and the ones a name may start with.
+  const cases: [string, string, string][] = [
+    ['a letter', 'asha Rao', 'a'],
+    ['an emoji outside the basic plane', '😀 Asha', '😀'],
+    ['an emoji with a skin tone', '👍🏽 Ravi', '👍🏽'],
+    ['a joined emoji with its variation selector', '👩‍⚕️ Dr Rao', '👩‍⚕️'],
+    ['a family of joined emoji', '👨‍👩‍👧 Home', '👨‍👩‍👧'],
+    ['a flag', '🇮🇳 India', '🇮🇳'],
+    ['a subdivision flag', '🏴󠁧󠁢󠁳󠁣󠁴󠁿 Scot', '🏴󠁧󠁢󠁳󠁣󠁴󠁿'],
+    ['a keycap', '1️⃣ One', '1️⃣'],
+    ['a letter with a combining accent', 'e\u0301lodie', 'e\u0301'],
+    ['a Devanagari conjunct with its vowel sign', 'प्रिया', 'प्रि'],
+    ['a Bengali conjunct', 'ক্ষমা', 'ক্ষ'],
+    ['a Tamil letter with its virama', 'ஸ்ரீ', 'ஸ்'],
+    ['the empty text', '', ''],
+  ];
+
+  it.each(cases)('takes %s whole', (_, text, expected) => {
+    expect(firstCharacter(text)).toBe(expected);
+  });
+
+  it.each(cases)('takes %s whole without a text segmenter too', (_, text, expected) => {
+    expect(leadingCharactersByRules(text, 1)).toBe(expected);
+  });
+
+  it.each([
+    ['😀😀abc', 2, '😀😀'],
+    ['a', 2, 'a'],
+  ])('takes the first characters of %j, %d of them', (text, count, expected) => {
+    expect(leadingCharacters(text, count)).toBe(expected);
+    expect(leadingCharactersByRules(text, count)).toBe(expected);
   });
 });

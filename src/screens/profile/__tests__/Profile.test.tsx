@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { getApi } from '../../../services/api';
 import AboutUs from '../AboutUs';
@@ -30,6 +30,15 @@ describe('Profile tab', () => {
     expect(screen.getByText('asha@example.com')).toBeTruthy();
     expect(screen.getByText('Physician')).toBeTruthy();
     expect(screen.queryByTestId('profile-picture')).toBeNull();
+  });
+
+  it.each([
+    ['an emoji', '😀 Asha', '😀'],
+    ['a joined emoji', '👩‍⚕️ Dr Asha', '👩‍⚕️'],
+    ['a flag', '🇮🇳 Asha', '🇮🇳'],
+  ])('a name that starts with %s shows that whole character in the circle', (_, name, shown) => {
+    renderProfile({ ...doctor, name });
+    expect(within(screen.getByTestId('profile-avatar')).getByText(shown)).toBeTruthy();
   });
 
   it('shows the picture when there is one, and no profession line when it is empty', () => {
