@@ -30,8 +30,8 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
 
+import { useSystemBackClaim } from '../../navigation/useSystemBackClaim';
 import { showToast } from '../../services/toast';
 import { useMounted } from './useMounted';
 
@@ -235,25 +235,22 @@ export function useRecordForm<V extends object, P>(
     leave();
   }, [hideQuestion, leave]);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!navigation.isFocused()) return false;
-      const { options: current, unsaved: isUnsaved, questionVisible: asking } = latest.current;
-      if (asking) {
-        hideQuestion();
-        return true;
-      }
-      if (!current.questionFirst && current.closeSheet?.()) return true;
-      if (isUnsaved) {
-        latest.current.questionVisible = true;
-        setQuestionVisible(true);
-        return true;
-      }
-      if (current.questionFirst && current.closeSheet?.()) return true;
-      return false;
-    });
-    return () => subscription.remove();
-  }, [navigation, hideQuestion]);
+  useSystemBackClaim(() => {
+    if (!navigation.isFocused()) return false;
+    const { options: current, unsaved: isUnsaved, questionVisible: asking } = latest.current;
+    if (asking) {
+      hideQuestion();
+      return true;
+    }
+    if (!current.questionFirst && current.closeSheet?.()) return true;
+    if (isUnsaved) {
+      latest.current.questionVisible = true;
+      setQuestionVisible(true);
+      return true;
+    }
+    if (current.questionFirst && current.closeSheet?.()) return true;
+    return false;
+  });
 
   return {
     values,

@@ -34,10 +34,10 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { BackHandler } from 'react-native';
 import { useDebouncedCallback } from 'use-debounce';
 
 import type { MainStackParamList } from '../../navigation/routes';
+import { useSystemBackClaim } from '../../navigation/useSystemBackClaim';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import type { ListQuery, ListSliceState } from '../../state/types';
@@ -201,20 +201,17 @@ export function useRecordList<R extends Identified>(
     };
   }, [dispatch, searchTimer]);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (live.current.actionOpen) {
-        actionSheet.current?.dismiss();
-        return true;
-      }
-      if (live.current.detailsOpen) {
-        detailsSheet.current?.dismiss();
-        return true;
-      }
-      return false;
-    });
-    return () => subscription.remove();
-  }, []);
+  useSystemBackClaim(() => {
+    if (live.current.actionOpen) {
+      actionSheet.current?.dismiss();
+      return true;
+    }
+    if (live.current.detailsOpen) {
+      detailsSheet.current?.dismiss();
+      return true;
+    }
+    return false;
+  });
 
   const showDetails = useCallback((record: R) => {
     setDetail(record);
