@@ -3,34 +3,10 @@
 // picked in the pick sheet, the visit's figures in the Treatment tab, the patient's revenue
 // widget and visit list, and an edit of the paid amount seen in the widget.
 
-import { WAIT, button, field, openTab, rowCard, uniqueEmail } from '../lib/ui.mjs';
+import { WAIT, button, field, onTop, openTab, rowCard, uniqueEmail } from '../lib/ui.mjs';
 
 const PATIENT = 'Asha Menon';
 const MEDICINE = 'Paracetamol 650';
-
-/**
- * The match that is really on screen. Tabs and screens below the top one stay in the page and
- * count as visible, so the one whose middle is not covered by anything else is picked.
- */
-async function onTop(locator, { timeout = WAIT.timeout } = {}) {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const count = await locator.count();
-    for (let i = 0; i < count; i += 1) {
-      const candidate = locator.nth(i);
-      const uncovered = await candidate
-        .evaluate((node) => {
-          const box = node.getBoundingClientRect();
-          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-          return box.width > 0 && hit !== null && node.contains(hit);
-        })
-        .catch(() => false);
-      if (uncovered) return candidate;
-    }
-    if (Date.now() > until) throw new Error(`nothing on top matches ${locator}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** Registers through the API, seeds a disease with one medicine, and signs in on Login. */
 async function signInWithMedicine({ page, api }) {

@@ -22,9 +22,51 @@ export function rowCard(page, text) {
   return page.getByTestId('row-card').filter({ hasText: text }).filter({ visible: true });
 }
 
+/**
+ * The match that is really on screen. Tabs and screens below the top one stay in the page and
+ * count as visible, so the one whose middle is not covered by anything else is picked.
+ */
+export async function onTop(locator, { timeout = WAIT.timeout } = {}) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const count = await locator.count();
+    for (let i = 0; i < count; i += 1) {
+      const candidate = locator.nth(i);
+      const uncovered = await candidate
+        .evaluate((node) => {
+          const box = node.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return box.width > 0 && hit !== null && node.contains(hit);
+        })
+        .catch(() => false);
+      if (uncovered) return candidate;
+    }
+    if (Date.now() > until) throw new Error(`nothing on top matches ${locator}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 export async function openTab(page, name) {
   await page
     .getByRole('tab', { name: new RegExp(name) })
     .first()
     .click();
+}
+
+/**
+ * Registers a fresh account through the API and signs in with it on the Login screen; resolves
+ * to the account's token once Home shows.
+ */
+export async function signInNewAccount({ page, api }, name = 'Dr Meera') {
+  const email = uniqueEmail('doctor');
+  const password = 'secret12';
+  const created = await api('POST', 'auth/register', { name, email, password });
+  if (created.status >= 300) throw new Error(`register answered ${created.status}`);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'LOGIN' }).waitFor(WAIT);
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByRole('tab', { name: /Home/ }).first().waitFor(WAIT);
+  return created.json?.token;
 }
