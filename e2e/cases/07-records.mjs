@@ -2,22 +2,7 @@
 // medicine under it, the server-side search, deleting from the action sheet, and the header
 // arrow leaving a changed form without the unsaved-changes question.
 
-import { WAIT, uniqueEmail } from '../lib/ui.mjs';
-
-/** Registers an account through the API and signs in with it on the Login screen. */
-async function signIn({ page, api }) {
-  const email = uniqueEmail('doctor');
-  const password = 'secret12';
-  const created = await api('POST', 'auth/register', { name: 'Dr Meera', email, password });
-  if (created.status >= 300) throw new Error(`register answered ${created.status}`);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'LOGIN' }).waitFor(WAIT);
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByRole('tab', { name: /Home/ }).first().waitFor(WAIT);
-  return created.json?.token;
-}
+import { WAIT, signInNewAccount as signIn } from '../lib/ui.mjs';
 
 async function addDiseases(api, token, names) {
   for (const name of names) {

@@ -52,3 +52,21 @@ export async function openTab(page, name) {
     .first()
     .click();
 }
+
+/**
+ * Registers a fresh account through the API and signs in with it on the Login screen; resolves
+ * to the account's token once Home shows.
+ */
+export async function signInNewAccount({ page, api }, name = 'Dr Meera') {
+  const email = uniqueEmail('doctor');
+  const password = 'secret12';
+  const created = await api('POST', 'auth/register', { name, email, password });
+  if (created.status >= 300) throw new Error(`register answered ${created.status}`);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'LOGIN' }).waitFor(WAIT);
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByRole('tab', { name: /Home/ }).first().waitFor(WAIT);
+  return created.json?.token;
+}

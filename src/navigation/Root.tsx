@@ -1,5 +1,11 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -15,8 +21,8 @@ import type { ServerStatus } from '../state/types';
 import { themeContext } from '../theme';
 import { getDeviceData, type DeviceData } from '../utils/device';
 import { AuthStack } from './AuthStack';
-import { linking } from './linking';
 import { MainStack } from './MainStack';
+import { useSystemBack } from './systemBack';
 
 export type RootFace = 'maintenance' | 'update' | 'navigation';
 
@@ -68,6 +74,8 @@ function useAfterMount(): boolean {
 function Frame({ signedIn }: { signedIn: boolean }) {
   const palette = themeContext();
   const containerReady = useAfterMount();
+  const navigation = useNavigationContainerRef();
+  useSystemBack(navigation);
   const paint = { backgroundColor: palette.background };
   return (
     <ToastProvider>
@@ -76,8 +84,8 @@ function Frame({ signedIn }: { signedIn: boolean }) {
           <SafeAreaView style={[styles.fill, paint]}>
             <Statusbar />
             <NavigationContainer
+              ref={navigation}
               theme={navigationTheme(palette)}
-              linking={linking}
               documentTitle={DOCUMENT_TITLE}
             >
               {containerReady ? signedIn ? <MainStack /> : <AuthStack /> : null}

@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { BackHandler, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { useSystemBackClaim } from '../useSystemBackClaim';
 
 /** What each test screen answers when asked for the system back action (false: not consumed). */
 export const backAnswers = new Map<string, () => boolean>();
@@ -14,13 +15,10 @@ export const askedForBack: string[] = [];
 export function testScreen(name: string, opens: string[] = []) {
   function TestScreen() {
     const navigation = useNavigation<NavigationProp<ParamListBase>>();
-    useEffect(() => {
-      const claim = BackHandler.addEventListener('hardwareBackPress', () => {
-        askedForBack.push(name);
-        return backAnswers.get(name)?.() ?? false;
-      });
-      return () => claim.remove();
-    }, []);
+    useSystemBackClaim(() => {
+      askedForBack.push(name);
+      return backAnswers.get(name)?.() ?? false;
+    });
     return (
       <View>
         <Text>{`${name} screen`}</Text>

@@ -126,27 +126,35 @@ export interface PatientFormProps {
 /** The patient form: six fields, the gender sheet, the submit button and the question. */
 export function PatientForm({ title, submitTitle, loading, ...options }: PatientFormProps) {
   const sheet = useRef<BottomSheetModal>(null);
-  // Follows the sheet's own position reports.
+  // Open from the moment the sheet is asked to rise until it is asked to sink; the sheet's own
+  // position reports, which come once it has moved, set it too.
   const sheetOpen = useRef(false);
 
+  const dismissSheet = useCallback(() => {
+    sheetOpen.current = false;
+    sheet.current?.dismiss();
+  }, []);
   const closeSheet = useCallback(() => {
     if (!sheetOpen.current) return false;
-    sheet.current?.dismiss();
+    dismissSheet();
     return true;
-  }, []);
+  }, [dismissSheet]);
   const form = useRecordForm<PatientValues, PatientBody>({ ...options, closeSheet });
   const { setField } = form;
 
-  const openSheet = useCallback(() => sheet.current?.present(), []);
+  const openSheet = useCallback(() => {
+    sheetOpen.current = true;
+    sheet.current?.present();
+  }, []);
   const onSheetChange = useCallback((index: number) => {
     sheetOpen.current = index >= 0;
   }, []);
   const pickGender = useCallback(
     (option: GenderOption) => {
       setField('gender', option);
-      sheet.current?.dismiss();
+      dismissSheet();
     },
-    [setField],
+    [setField, dismissSheet],
   );
 
   return (

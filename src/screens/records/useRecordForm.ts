@@ -24,14 +24,15 @@
  * - The system back action (never the header arrow, which calls `leave`): while the question
  *   shows it hides it; else `closeSheet` may consume it by closing an open sheet (before the
  *   question, or after it with `questionFirst`); else an unsaved form shows the question and a
- *   clean one is left as usual. "Ok" on the question goes back one step.
+ *   clean one is left as usual. "Ok" on the question goes back one step. Losing focus closes
+ *   the open sheet through `closeSheet`.
  * - Once the screen is gone, a late answer changes nothing on it and navigates nowhere;
  *   `onFulfilled` and `onRejected` still run.
  */
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
 
+import { useSystemBackClaim } from '../../navigation/useSystemBackClaim';
 import { showToast } from '../../services/toast';
 import { useMounted } from './useMounted';
 
@@ -235,25 +236,29 @@ export function useRecordForm<V extends object, P>(
     leave();
   }, [hideQuestion, leave]);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!navigation.isFocused()) return false;
-      const { options: current, unsaved: isUnsaved, questionVisible: asking } = latest.current;
-      if (asking) {
-        hideQuestion();
-        return true;
-      }
-      if (!current.questionFirst && current.closeSheet?.()) return true;
-      if (isUnsaved) {
-        latest.current.questionVisible = true;
-        setQuestionVisible(true);
-        return true;
-      }
-      if (current.questionFirst && current.closeSheet?.()) return true;
-      return false;
-    });
-    return () => subscription.remove();
-  }, [navigation, hideQuestion]);
+  useSystemBackClaim(() => {
+    if (!navigation.isFocused()) return false;
+    const { options: current, unsaved: isUnsaved, questionVisible: asking } = latest.current;
+    if (asking) {
+      hideQuestion();
+      return true;
+    }
+    if (!current.questionFirst && current.closeSheet?.()) return true;
+    if (isUnsaved) {
+      latest.current.questionVisible = true;
+      setQuestionVisible(true);
+      return true;
+    }
+    if (current.questionFirst && current.closeSheet?.()) return true;
+    return false;
+  });
+
+  // The form's sheet goes with the form when another screen is shown (one sheet at a time is
+  // open: each covers the form with its backdrop).
+  useEffect(
+    () => navigation.addListener('blur', () => latest.current.options.closeSheet?.()),
+    [navigation],
+  );
 
   return {
     values,

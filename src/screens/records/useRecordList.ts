@@ -28,16 +28,16 @@
  * opens the action sheet. Both are stable, so memoised rows do not redraw as the user types.
  * The action sheet's options run the table's actions on the selected record and close it;
  * closing it forgets the record. System back: closes the open action sheet, else the open
- * details sheet, else is left to the navigation.
+ * details sheet, else is left to the navigation. Losing focus closes both sheets.
  */
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { BackHandler } from 'react-native';
 import { useDebouncedCallback } from 'use-debounce';
 
 import type { MainStackParamList } from '../../navigation/routes';
+import { useSystemBackClaim } from '../../navigation/useSystemBackClaim';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import type { ListQuery, ListSliceState } from '../../state/types';
@@ -201,23 +201,42 @@ export function useRecordList<R extends Identified>(
     };
   }, [dispatch, searchTimer]);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (live.current.actionOpen) {
-        actionSheet.current?.dismiss();
-        return true;
-      }
-      if (live.current.detailsOpen) {
-        detailsSheet.current?.dismiss();
-        return true;
-      }
-      return false;
-    });
-    return () => subscription.remove();
+  // A sheet counts as open from the moment it is asked to rise and as closed from the moment it
+  // is asked to sink; its own reports (which come once it has moved) also set the flags.
+  const closeActions = useCallback(() => {
+    live.current.actionOpen = false;
+    actionSheet.current?.dismiss();
   }, []);
+  const closeDetails = useCallback(() => {
+    live.current.detailsOpen = false;
+    detailsSheet.current?.dismiss();
+  }, []);
+
+  useSystemBackClaim(() => {
+    if (live.current.actionOpen) {
+      closeActions();
+      return true;
+    }
+    if (live.current.detailsOpen) {
+      closeDetails();
+      return true;
+    }
+    return false;
+  });
+
+  // A sheet never outlives its screen on show: its options would act on a record out of sight.
+  useEffect(
+    () =>
+      navigation.addListener('blur', () => {
+        if (live.current.actionOpen) closeActions();
+        if (live.current.detailsOpen) closeDetails();
+      }),
+    [navigation, closeActions, closeDetails],
+  );
 
   const showDetails = useCallback((record: R) => {
     setDetail(record);
+    live.current.detailsOpen = true;
     detailsSheet.current?.present();
   }, []);
 
@@ -233,6 +252,7 @@ export function useRecordList<R extends Identified>(
 
   const showActions = useCallback((record: R) => {
     live.current.selected = record;
+    live.current.actionOpen = true;
     setSelected(record);
     actionSheet.current?.present();
   }, []);
@@ -250,11 +270,14 @@ export function useRecordList<R extends Identified>(
   }, []);
 
   /** Runs one option of the action sheet on the selected record, then closes the sheet. */
-  const onOption = useCallback((run: (record: R) => void) => {
-    const record = live.current.selected;
-    if (record) run(record);
-    actionSheet.current?.dismiss();
-  }, []);
+  const onOption = useCallback(
+    (run: (record: R) => void) => {
+      const record = live.current.selected;
+      if (record) run(record);
+      closeActions();
+    },
+    [closeActions],
+  );
 
   const onViewMore = useCallback(
     () => onOption((record) => follow(live.current.table.viewMore, record)),
