@@ -14,8 +14,12 @@ type Param = string | number | bigint | null | Buffer;
  */
 export class Sql {
   private readonly statements = new Map<string, Database.Statement<Param[]>>();
+  // One transaction wrapper for every piece of work, so that none is built per call.
+  private readonly inTransaction: Database.Transaction<(work: () => unknown) => unknown>;
 
-  constructor(readonly db: Db) {}
+  constructor(readonly db: Db) {
+    this.inTransaction = db.transaction((work: () => unknown) => work());
+  }
 
   private prepare(text: string) {
     let statement = this.statements.get(text);
@@ -38,9 +42,19 @@ export class Sql {
     return this.prepare(text).run(...params);
   }
 
-  /** Runs `work` in one transaction (nested calls join the outer one). */
+  /**
+   * Runs `work` in one write transaction (nested calls join the outer one). It begins
+   * IMMEDIATE: it takes the write lock first, waiting for it up to the busy timeout. A
+   * transaction that read first would have to upgrade its lock, and that fails at once when
+   * another connection (an admin command) wrote in the meantime.
+   */
   transaction<T>(work: () => T): T {
-    return this.db.transaction(work)();
+    return this.inTransaction.immediate(work) as T;
+  }
+
+  /** Runs read-only `work` on one snapshot of the database, without taking the write lock. */
+  read<T>(work: () => T): T {
+    return this.inTransaction.deferred(work) as T;
   }
 }
 
