@@ -74,6 +74,68 @@ const countTriggers = (table: string) => `
     UPDATE owner_totals SET ${table} = ${table} - 1 WHERE owner_id = OLD.owner_id;
   END;`;
 
+/** A treatment's share of its patient's and its account's sums: `+` adds it, `-` takes it away. */
+const treatmentSums = (row: 'NEW' | 'OLD', sign: '+' | '-') => `
+  treatments = treatments ${sign} 1, amount = amount ${sign} ${row}.amount,
+  paid = paid ${sign} ${row}.paid, unpaid = unpaid ${sign} max(0, ${row}.amount - ${row}.paid)`;
+
+/** The newest treatment of a patient, as lists order them. */
+const lastTreatmentOf = (patient: string) => `
+  (SELECT id FROM treatments WHERE patient_id = ${patient}
+   ORDER BY created_at DESC, id DESC LIMIT 1)`;
+
+/** Sums of what is still due, per treatment; patients keep their sums as accounts do. */
+function keepDues(db: Db) {
+  db.exec(`
+    -- What is still due is summed per treatment (never below 0 each), so that one patient's
+    -- overpayment does not hide another's debt. Patients keep their own sums, and their newest
+    -- treatment, the same way.
+    ALTER TABLE owner_totals ADD COLUMN unpaid INTEGER NOT NULL DEFAULT 0;
+    ALTER TABLE patients ADD COLUMN treatments INTEGER NOT NULL DEFAULT 0;
+    ALTER TABLE patients ADD COLUMN amount INTEGER NOT NULL DEFAULT 0;
+    ALTER TABLE patients ADD COLUMN paid INTEGER NOT NULL DEFAULT 0;
+    ALTER TABLE patients ADD COLUMN unpaid INTEGER NOT NULL DEFAULT 0;
+    ALTER TABLE patients ADD COLUMN last_treatment_id INTEGER;
+    UPDATE owner_totals SET unpaid = (
+      SELECT coalesce(sum(max(0, amount - paid)), 0) FROM treatments t
+      WHERE t.owner_id = owner_totals.owner_id);
+    UPDATE patients SET
+      treatments = (SELECT count(*) FROM treatments t WHERE t.patient_id = patients.id),
+      amount = (SELECT coalesce(sum(amount), 0) FROM treatments t WHERE t.patient_id = patients.id),
+      paid = (SELECT coalesce(sum(paid), 0) FROM treatments t WHERE t.patient_id = patients.id),
+      unpaid = (SELECT coalesce(sum(max(0, amount - paid)), 0) FROM treatments t
+                WHERE t.patient_id = patients.id),
+      last_treatment_id = ${lastTreatmentOf('patients.id')};
+
+    DROP TRIGGER treatments_added;
+    DROP TRIGGER treatments_removed;
+    DROP TRIGGER treatments_changed;
+    CREATE TRIGGER treatments_added AFTER INSERT ON treatments BEGIN
+      UPDATE owner_totals SET ${treatmentSums('NEW', '+')} WHERE owner_id = NEW.owner_id;
+      UPDATE patients SET ${treatmentSums('NEW', '+')},
+        last_treatment_id = ${lastTreatmentOf('NEW.patient_id')}
+      WHERE id = NEW.patient_id;
+    END;
+    CREATE TRIGGER treatments_removed AFTER DELETE ON treatments BEGIN
+      UPDATE owner_totals SET ${treatmentSums('OLD', '-')} WHERE owner_id = OLD.owner_id;
+      UPDATE patients SET ${treatmentSums('OLD', '-')},
+        last_treatment_id = ${lastTreatmentOf('OLD.patient_id')}
+      WHERE id = OLD.patient_id;
+    END;
+    CREATE TRIGGER treatments_changed
+    AFTER UPDATE OF amount, paid, patient_id, created_at ON treatments BEGIN
+      UPDATE owner_totals SET ${treatmentSums('OLD', '-')} WHERE owner_id = OLD.owner_id;
+      UPDATE owner_totals SET ${treatmentSums('NEW', '+')} WHERE owner_id = NEW.owner_id;
+      UPDATE patients SET ${treatmentSums('OLD', '-')},
+        last_treatment_id = ${lastTreatmentOf('OLD.patient_id')}
+      WHERE id = OLD.patient_id;
+      UPDATE patients SET ${treatmentSums('NEW', '+')},
+        last_treatment_id = ${lastTreatmentOf('NEW.patient_id')}
+      WHERE id = NEW.patient_id;
+    END;
+  `);
+}
+
 const MIGRATIONS: ((db: Db) => void)[] = [
   (db) => {
     db.exec(`
@@ -223,16 +285,17 @@ const MIGRATIONS: ((db: Db) => void)[] = [
        VALUES (1, @privacy, @helpAndSupport, @terms, @about)`,
     ).run(DEFAULT_COMPANY);
   },
+  keepDues,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
 /**
- * Brings the schema up to date, one transaction per step, counted in `user_version`. Each step
- * reads the version inside its own write transaction, so two processes starting on a new
- * database at once do not both run it.
+ * Brings the schema up to date (or up to `target`), one transaction per step, counted in
+ * `user_version`. Each step reads the version inside its own write transaction, so two
+ * processes starting on a new database at once do not both run it.
  */
-export function migrate(db: Db) {
+export function migrate(db: Db, target = SCHEMA_VERSION) {
   const step = db.transaction(() => {
     const current = db.pragma('user_version', { simple: true }) as number;
     if (current > SCHEMA_VERSION) {
@@ -240,7 +303,7 @@ export function migrate(db: Db) {
         `The database has schema version ${current}, newer than this server's ${SCHEMA_VERSION}`,
       );
     }
-    if (current === SCHEMA_VERSION) return false;
+    if (current >= target) return false;
     MIGRATIONS[current](db);
     db.pragma(`user_version = ${current + 1}`);
     return true;
