@@ -74,6 +74,19 @@ const countTriggers = (table: string) => `
     UPDATE owner_totals SET ${table} = ${table} - 1 WHERE owner_id = OLD.owner_id;
   END;`;
 
+/**
+ * Each treatment's search text: its patient's name key, then one separator and name key for each
+ * medicine. The separator is an upper-case letter, which a lower-cased name never holds, and so
+ * a lower-cased search never does either: a search matches the text exactly when it matches one
+ * of the names, never across two.
+ */
+export const SEARCH_SEPARATOR = 'A';
+const searchTextOf = (treatment: string) => `
+  (SELECT name_key FROM patients WHERE id = ${treatment}.patient_id) ||
+  coalesce((SELECT group_concat('${SEARCH_SEPARATOR}' || m.name_key, '')
+            FROM treatment_medicines tm JOIN medicines m ON m.id = tm.medicine_id
+            WHERE tm.treatment_id = ${treatment}.id), '')`;
+
 /** A treatment's share of its patient's and its account's sums: `+` adds it, `-` takes it away. */
 const treatmentSums = (row: 'NEW' | 'OLD', sign: '+' | '-') => `
   treatments = treatments ${sign} 1, amount = amount ${sign} ${row}.amount,
@@ -83,6 +96,12 @@ const treatmentSums = (row: 'NEW' | 'OLD', sign: '+' | '-') => `
 const lastTreatmentOf = (patient: string) => `
   (SELECT id FROM treatments WHERE patient_id = ${patient}
    ORDER BY created_at DESC, id DESC LIMIT 1)`;
+
+const SEARCH_TEXT_CHANGED = `UPDATE OF search_text, created_at ON treatments
+  WHEN NEW.search_text IS NOT OLD.search_text OR NEW.created_at IS NOT OLD.created_at`;
+
+/** How many of an account's latest search changes are kept for the search index to catch up. */
+export const SEARCH_CHANGES_KEPT = 1000;
 
 /** Sums of what is still due, per treatment; patients keep their sums as accounts do. */
 function keepDues(db: Db) {
@@ -133,6 +152,74 @@ function keepDues(db: Db) {
         last_treatment_id = ${lastTreatmentOf('NEW.patient_id')}
       WHERE id = NEW.patient_id;
     END;
+  `);
+}
+
+/** Kept search texts of treatments, and the log of their changes. */
+function keepSearchTexts(db: Db) {
+  db.exec(`
+    -- Treatments are searched by their patient's and medicines' names: the text is kept with
+    -- each treatment, so that a search reads one table.
+    ALTER TABLE treatments ADD COLUMN search_text TEXT NOT NULL DEFAULT '';
+    UPDATE treatments SET search_text = ${searchTextOf('treatments')};
+    CREATE TRIGGER treatments_search_added AFTER INSERT ON treatments BEGIN
+      UPDATE treatments SET search_text = ${searchTextOf('treatments')} WHERE id = NEW.id;
+    END;
+    CREATE TRIGGER treatments_search_patient AFTER UPDATE OF patient_id ON treatments
+    WHEN NEW.patient_id IS NOT OLD.patient_id BEGIN
+      UPDATE treatments SET search_text = ${searchTextOf('treatments')} WHERE id = NEW.id;
+    END;
+    CREATE TRIGGER treatment_medicines_added AFTER INSERT ON treatment_medicines BEGIN
+      UPDATE treatments SET search_text = ${searchTextOf('treatments')}
+      WHERE id = NEW.treatment_id;
+    END;
+    CREATE TRIGGER treatment_medicines_removed AFTER DELETE ON treatment_medicines BEGIN
+      UPDATE treatments SET search_text = ${searchTextOf('treatments')}
+      WHERE id = OLD.treatment_id;
+    END;
+    CREATE TRIGGER patients_renamed AFTER UPDATE OF name_key ON patients
+    WHEN NEW.name_key IS NOT OLD.name_key BEGIN
+      UPDATE treatments SET search_text = ${searchTextOf('treatments')}
+      WHERE patient_id = NEW.id;
+    END;
+    CREATE TRIGGER medicines_renamed AFTER UPDATE OF name_key ON medicines
+    WHEN NEW.name_key IS NOT OLD.name_key BEGIN
+      UPDATE treatments SET search_text = ${searchTextOf('treatments')}
+      WHERE id IN (SELECT treatment_id FROM treatment_medicines WHERE medicine_id = NEW.id);
+    END;
+
+    -- The latest changes to each account's treatment search texts, counted in
+    -- owner_totals.search_version, from which the server's search index catches up.
+    ALTER TABLE owner_totals ADD COLUMN search_version INTEGER NOT NULL DEFAULT 0;
+    CREATE TABLE search_changes (
+      owner_id INTEGER NOT NULL,
+      version INTEGER NOT NULL,
+      treatment_id INTEGER NOT NULL,
+      PRIMARY KEY (owner_id, version)
+    ) WITHOUT ROWID;
+    ${['NEW', 'OLD']
+      .map(
+        (row) => `
+    CREATE TRIGGER treatments_search_${row === 'NEW' ? 'changed' : 'removed'}
+    AFTER ${row === 'NEW' ? SEARCH_TEXT_CHANGED : 'DELETE ON treatments'} BEGIN
+      UPDATE owner_totals SET search_version = search_version + 1 WHERE owner_id = ${row}.owner_id;
+      INSERT OR REPLACE INTO search_changes (owner_id, version, treatment_id)
+      SELECT owner_id, search_version, ${row}.id FROM owner_totals
+      WHERE owner_id = ${row}.owner_id;
+      DELETE FROM search_changes
+      WHERE owner_id = ${row}.owner_id AND version <= (
+        SELECT search_version - ${SEARCH_CHANGES_KEPT} FROM owner_totals
+        WHERE owner_id = ${row}.owner_id);
+    END;`,
+      )
+      .join('\n')}
+    CREATE TRIGGER users_search_removed AFTER DELETE ON users BEGIN
+      DELETE FROM search_changes WHERE owner_id = OLD.id;
+    END;
+
+    -- Searched patient lists read names in list order without visiting the rows.
+    CREATE INDEX patients_owner_created_name ON patients (owner_id, created_at, id, name_key);
+    DROP INDEX patients_owner_created;
   `);
 }
 
@@ -285,7 +372,10 @@ const MIGRATIONS: ((db: Db) => void)[] = [
        VALUES (1, @privacy, @helpAndSupport, @terms, @about)`,
     ).run(DEFAULT_COMPANY);
   },
-  keepDues,
+  (db) => {
+    keepDues(db);
+    keepSearchTexts(db);
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -7,6 +7,7 @@ import { hashPassword } from '../src/auth';
 import { migrate, SCHEMA_VERSION, Sql } from '../src/db';
 import { seedAccount } from '../src/seed';
 import { startTestServer, tempDir } from './helpers';
+import { assertKeptTexts, assertSameAsJoined, ownerOf, type Call } from './searching';
 
 interface Sums {
   count: number;
@@ -46,8 +47,7 @@ describe('migrations', () => {
       email: 'old@example.com',
       password: 'old-password',
     });
-    const call = (method: string, path: string, body?: unknown) =>
-      server.call(method, path, body, login.json.token);
+    const call: Call = (method, path, body) => server.call(method, path, body, login.json.token);
 
     const { financials } = (await call('GET', 'profile')).json.data;
     assert.deepEqual(financials, {
@@ -77,5 +77,9 @@ describe('migrations', () => {
       });
       assert.equal(patient.lastVisit?._id, newest);
     }
+
+    await assertKeptTexts(server.db, call, 'after the migration');
+    const owner = await ownerOf(server.db, call);
+    await assertSameAsJoined(server.db, call, owner, ['a', 'crocin', 'Sh', 'ol 5', 'q'], 40);
   });
 });
