@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual, webcrypto } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
@@ -7,7 +7,9 @@ import {
   createRemoteJWKSet,
   jwtVerify,
   SignJWT,
+  type CryptoKey,
   type JSONWebKeySet,
+  type JWTPayload,
   type JWTVerifyGetKey,
 } from 'jose';
 
@@ -50,34 +52,66 @@ export async function verifyPassword(password: string, stored: string | null): P
   return stored !== null && key.length === expected.length && timingSafeEqual(key, expected);
 }
 
+// Tokens checked lately and found valid, so that each one's signature is checked only once.
+const VERIFIED_KEPT = 10_000;
+
 /** Session tokens: HS256, the account's public id as subject, with an expiry. */
 export class TokenIssuer {
-  private readonly key: Uint8Array;
+  // Imported once: importing the secret is most of the work of checking a signature.
+  private readonly key: Promise<CryptoKey>;
+  private readonly verified = new Map<string, JWTPayload & { exp: number }>();
 
   constructor(
     secret: string,
     private readonly ttlSeconds: number,
   ) {
-    this.key = new TextEncoder().encode(secret);
+    this.key = webcrypto.subtle.importKey(
+      'raw',
+      new TextEncoder().encode(secret),
+      { name: 'HMAC', hash: 'SHA-256' },
+      false,
+      ['sign', 'verify'],
+    );
   }
 
-  issue(accountId: string): Promise<string> {
+  async issue(accountId: string): Promise<string> {
     return new SignJWT({})
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(accountId)
       .setIssuedAt()
       .setExpirationTime(Math.floor(Date.now() / 1000) + this.ttlSeconds)
-      .sign(this.key);
+      .sign(await this.key);
   }
 
   /** The account id of a valid, unexpired token, else undefined. */
   async verify(token: string): Promise<string | undefined> {
+    const payload = await this.validPayload(token);
+    return typeof payload?.sub === 'string' ? payload.sub : undefined;
+  }
+
+  /** The claims of a token with a good signature that has not expired yet. */
+  private async validPayload(token: string): Promise<JWTPayload | undefined> {
+    const now = Math.floor(Date.now() / 1000);
+    const known = this.verified.get(token);
+    if (known) {
+      if (known.exp > now) return known;
+      this.verified.delete(token);
+    }
+    let payload: JWTPayload;
     try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
-      return typeof payload.sub === 'string' ? payload.sub : undefined;
+      ({ payload } = await jwtVerify(token, await this.key, { algorithms: ['HS256'] }));
     } catch {
       return undefined;
     }
+    // Only tokens with an expiry are remembered (all that this server issues have one).
+    const { exp } = payload;
+    if (typeof exp === 'number') {
+      if (this.verified.size >= VERIFIED_KEPT) {
+        this.verified.delete(this.verified.keys().next().value!);
+      }
+      this.verified.set(token, { ...payload, exp });
+    }
+    return payload;
   }
 }
 

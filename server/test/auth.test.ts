@@ -149,6 +149,15 @@ describe('session tokens', () => {
     assert.ok(claims.exp - claims.iat === 3600);
   });
 
+  it('a token that was accepted before is refused once it has expired', async (t) => {
+    t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    const tokens = new TokenIssuer(SECRET, 60);
+    const token = await tokens.issue(ANY_ID);
+    assert.equal(await tokens.verify(token), ANY_ID);
+    t.mock.timers.tick(61_000);
+    assert.equal(await tokens.verify(token), undefined);
+  });
+
   it('keeps the generated secret in the database when none is given', async () => {
     const server = await startTestServer({ tokenSecret: undefined });
     const token = await server.register();
