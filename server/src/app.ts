@@ -12,7 +12,7 @@ import { companyRoutes } from './routes/company';
 import { profileRoutes } from './routes/profile';
 import { recordRoutes } from './routes/records';
 import { requireAccount, type RouteContext } from './routes/context';
-import { MAINTENANCE_PAGE, readStatus, type ServerStatus } from './status';
+import { MAINTENANCE_PAGE, statusReader, type ServerStatus } from './status';
 import { LoginThrottle } from './throttle';
 
 declare module 'fastify' {
@@ -21,6 +21,8 @@ declare module 'fastify' {
     ownerId: number;
     /** The server status read when the request arrived; null outside /api/. */
     serverStatus: ServerStatus | null;
+    /** The database's change mark when the request arrived (see `Sql.changeMark`). */
+    changeMark: string;
   }
 }
 
@@ -69,6 +71,7 @@ async function buildOn(db: Db, config: ServerConfig): Promise<Server> {
   });
   app.decorateRequest('ownerId', 0);
   app.decorateRequest('serverStatus', null);
+  app.decorateRequest('changeMark', '');
 
   acceptEmptyJsonBodies(app);
   app.addHook('onRequest', corsHook(config.corsOrigins));
@@ -189,13 +192,15 @@ function corsHook(origins: string[]) {
  * fixed 404 page, except GET company, which is how the app learns when maintenance ends.
  */
 function maintenanceHook(sql: Sql) {
+  const readStatus = statusReader(sql);
   return async (request: FastifyRequest, reply: FastifyReply) => {
     // The router decodes escapes such as "/%61pi/", so the matched route counts as well as the
     // raw address (which alone names unknown API paths caught by the web app's wildcard).
     const route = request.routeOptions.url;
     const path = (route && isApiPath(route) ? route : pathOf(request.url)).replace(/\/+$/, '');
     if (!isApiPath(path)) return;
-    const status = readStatus(sql);
+    request.changeMark = sql.changeMark();
+    const status = readStatus(request.changeMark);
     request.serverStatus = status;
     const companyRead =
       (request.method === 'GET' || request.method === 'HEAD') && path === `${API_PREFIX}/company`;

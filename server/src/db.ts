@@ -30,6 +30,19 @@ export class Sql {
     return statement;
   }
 
+  /**
+   * A mark that changes whenever the database does: by a commit of another connection (another
+   * process, such as the admin command) or by a write of this one.
+   */
+  changeMark(): string {
+    const [version, changes] = this.prepare(
+      'SELECT data_version, total_changes() FROM pragma_data_version',
+    )
+      .raw()
+      .get() as [number, number];
+    return `${version}:${changes}`;
+  }
+
   all<Row>(text: string, ...params: Param[]): Row[] {
     return this.prepare(text).all(...params) as Row[];
   }
