@@ -80,6 +80,6 @@ describe('migrations', () => {
 
     await assertKeptTexts(server.db, call, 'after the migration');
     const owner = await ownerOf(server.db, call);
-    await assertSameAsJoined(server.db, call, owner, ['a', 'crocin', 'Sh', 'ol 5', 'q'], 40);
+    await assertSameAsJoined(server.db, call, owner, ['', 'a', 'crocin', 'Sh', 'ol 5', 'q'], 40);
   });
 });

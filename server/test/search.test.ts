@@ -105,7 +105,7 @@ describe('treatment search', () => {
       });
       const call: Call = (method, path, body) => server.call(method, path, body, login.json.token);
       const owner = await ownerOf(server.db, call);
-      const searches = ['a', 'E', 'sh', 'kumar', 'Paracetamol', 'ol 5', 'ra', 'q'];
+      const searches = ['', 'a', 'E', 'sh', 'kumar', 'Paracetamol', 'ol 5', 'ra', 'q'];
       await assertSameAsJoined(server.db, call, owner, searches, 50);
 
       // A few changes from elsewhere are caught up with; many more than are logged, rebuilt.

@@ -11,7 +11,7 @@ import {
 } from '../http';
 import type { Gender, TreatmentRecord } from '../types';
 import { optional, ownedTable, type Filter, type Resource } from './resource';
-import { TreatmentSearch } from './treatmentSearch';
+import { TreatmentIndex } from './treatmentIndex';
 
 interface TreatmentRow {
   id: number;
@@ -94,7 +94,7 @@ export function treatments(
   };
 
   const table = ownedTable(sql, 'treatments', load);
-  const search = new TreatmentSearch(sql);
+  const index = new TreatmentIndex(sql);
 
   const patientOf = (owner: number, body: Body): number => {
     const reference = referenceText(body.patient, 'Patient');
@@ -138,8 +138,8 @@ export function treatments(
     loadById,
 
     list(owner, query) {
-      if (!query.id && query.search) {
-        const page = search.find(owner, query.search, (query.page - 1) * query.limit, query.limit);
+      if (!query.id) {
+        const page = index.find(owner, query.search, (query.page - 1) * query.limit, query.limit);
         return { rows: load(page.rows), total: page.total };
       }
       const filters: Filter[] = [];

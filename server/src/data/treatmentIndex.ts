@@ -10,6 +10,8 @@ interface AccountIndex {
   ids: number[];
   created: string[];
   texts: string[];
+  /** Which letters and digits each text holds (see `charactersOf`). */
+  masks: number[];
 }
 
 interface Row {
@@ -22,28 +24,36 @@ interface Row {
 const MAX_HELD = 250_000;
 
 /**
- * Searches of an account's treatments by patient or medicine name. The texts are the ones the
- * database keeps with each treatment, held here in list order: one pass over them gives both the
- * total and the page, which SQL would have to read the whole table for twice. Each search first
- * catches up with the changes the database logged since (also those of other processes, such as
- * the admin command), so the result is exactly what a query on the table would give.
+ * Each account's treatments in list order with the search texts the database keeps for them,
+ * for searches by patient or medicine name and for pages deep into the list. One pass over the
+ * texts gives both the total and the page, where SQL would read the whole table twice. Each use
+ * first catches up with the changes the database logged since (also those of other processes,
+ * such as the admin command), so that it answers exactly as a query on the table would.
  */
-export class TreatmentSearch {
+export class TreatmentIndex {
   // In order of use, the least recently used first.
   private readonly accounts = new Map<number, AccountIndex>();
 
   constructor(private readonly sql: Sql) {}
 
-  /** The ids of one page of the owner's treatments whose search text holds `search`, and the total. */
+  /**
+   * The ids of one page of the owner's treatments whose search text holds `search` (all of them
+   * for an empty one), and how many there are.
+   */
   find(owner: number, search: string, offset: number, limit: number): Page<number> {
     const index = this.current(owner);
     const rows: number[] = [];
     let total = 0;
     if (!index) return { rows, total };
-    const { ids, texts } = index;
+    const { ids, texts, masks } = index;
+    if (search === '') return { rows: ids.slice(offset, offset + limit), total: ids.length };
+    const wanted = charactersOf(search);
+    // One letter is found by its bit alone; anything else the bits only narrow down.
+    const byBits = search.length === 1 && wanted !== 0 && search >= 'a' && search <= 'z';
     const end = offset + limit;
     for (let position = 0; position < texts.length; position += 1) {
-      if (!texts[position].includes(search)) continue;
+      if ((masks[position] & wanted) !== wanted) continue;
+      if (!byBits && !texts[position].includes(search)) continue;
       if (total >= offset && total < end) rows.push(ids[position]);
       total += 1;
     }
@@ -79,6 +89,7 @@ export class TreatmentSearch {
       ids: rows.map((row) => row.id),
       created: rows.map((row) => row.created_at),
       texts: rows.map((row) => row.search_text),
+      masks: rows.map((row) => charactersOf(row.search_text)),
     };
   }
 
@@ -121,31 +132,54 @@ export class TreatmentSearch {
 
 /** Drops the entries of `changed` treatments and merges their `fresh` rows in, in list order. */
 function mergeInto(index: AccountIndex, changed: Set<number>, fresh: Row[]) {
-  const ids: number[] = [];
-  const created: string[] = [];
-  const texts: string[] = [];
-  const push = (id: number, createdAt: string, text: string) => {
-    ids.push(id);
-    created.push(createdAt);
-    texts.push(text);
+  const merged: Pick<AccountIndex, 'ids' | 'created' | 'texts' | 'masks'> = {
+    ids: [],
+    created: [],
+    texts: [],
+    masks: [],
   };
+  const push = (id: number, createdAt: string, text: string, mask: number) => {
+    merged.ids.push(id);
+    merged.created.push(createdAt);
+    merged.texts.push(text);
+    merged.masks.push(mask);
+  };
+  const pushFresh = (row: Row) =>
+    push(row.id, row.created_at, row.search_text, charactersOf(row.search_text));
   let next = 0;
   for (let position = 0; position < index.ids.length; position += 1) {
     const id = index.ids[position];
     if (changed.has(id)) continue;
     const createdAt = index.created[position];
     while (next < fresh.length && comesFirst(fresh[next], id, createdAt)) {
-      push(fresh[next].id, fresh[next].created_at, fresh[next].search_text);
+      pushFresh(fresh[next]);
       next += 1;
     }
-    push(id, createdAt, index.texts[position]);
+    push(id, createdAt, index.texts[position], index.masks[position]);
   }
-  for (; next < fresh.length; next += 1) {
-    push(fresh[next].id, fresh[next].created_at, fresh[next].search_text);
-  }
-  Object.assign(index, { ids, created, texts });
+  for (; next < fresh.length; next += 1) pushFresh(fresh[next]);
+  Object.assign(index, merged);
 }
 
 /** Newest first, the higher id first within the same instant, as the lists order them. */
 const comesFirst = (row: Row, id: number, createdAt: string) =>
   row.created_at > createdAt || (row.created_at === createdAt && row.id > id);
+
+const A = 'a'.charCodeAt(0);
+const Z = 'z'.charCodeAt(0);
+const ZERO = '0'.charCodeAt(0);
+const NINE = '9'.charCodeAt(0);
+
+/**
+ * One bit for each of the letters a to z a text holds, and one for each pair of digits: a text
+ * can hold a search only when it has all of the search's bits.
+ */
+function charactersOf(text: string): number {
+  let mask = 0;
+  for (let position = 0; position < text.length; position += 1) {
+    const code = text.charCodeAt(position);
+    if (code >= A && code <= Z) mask |= 1 << (code - A);
+    else if (code >= ZERO && code <= NINE) mask |= 1 << (26 + ((code - ZERO) >> 1));
+  }
+  return mask;
+}
