@@ -35,6 +35,12 @@ const SEARCH_CLIENTS = 5;
 const EMAIL = 'bench@example.com';
 const PASSWORD = 'bench-password';
 
+/**
+ * The server keeps replies to repeated reads until the next write; `n` makes each request of a
+ * scenario a new one, so that the figures tell what answering it costs.
+ */
+const fresh = (path: string, n: number | '{n}') => `${path}${path.includes('?') ? '&' : '?'}n=${n}`;
+
 interface Scenario {
   label: string;
   method: 'GET' | 'POST';
@@ -280,9 +286,10 @@ async function main() {
     const once = async (scenario: Scenario) => {
       counter += 1;
       const index = counter;
+      const path = scenario.path(index);
       const reply = await send(
         scenario.method,
-        scenario.path(index),
+        scenario.method === 'GET' ? fresh(path, index) : path,
         scenario.body?.(index),
         token,
       );
@@ -353,16 +360,35 @@ async function main() {
       ['search, one letter (treatments)', [HEAVIEST_SEARCH]],
     ];
     for (const [label, paths] of throughputs) {
-      const result = await load({ url: started.url, paths, headers, status: 200 }, CONNECTIONS);
-      rows.push([`${label}, ${CONNECTIONS} connections`, describeLoad(result, ceiling.rate)]);
+      for (const repeated of [true, false]) {
+        const sent = repeated ? paths : paths.map((path) => fresh(path, '{n}'));
+        const result = await load(
+          { url: started.url, paths: sent, headers, status: 200 },
+          CONNECTIONS,
+        );
+        const kind = repeated ? 'the same reads again' : 'every read new';
+        rows.push([
+          `${label}, ${CONNECTIONS} connections, ${kind}`,
+          describeLoad(result, ceiling.rate),
+        ]);
+      }
     }
 
     const [searching, profile] = await Promise.all([
-      load({ url: started.url, paths: [HEAVIEST_SEARCH], headers, status: 200 }, SEARCH_CLIENTS, 1),
-      load({ url: started.url, paths: ['/api/profile'], headers, status: 200 }, 1, 1),
+      load(
+        {
+          url: started.url,
+          paths: [fresh(HEAVIEST_SEARCH, '{n}')],
+          headers,
+          status: 200,
+        },
+        SEARCH_CLIENTS,
+        1,
+      ),
+      load({ url: started.url, paths: ['/api/profile?n={n}'], headers, status: 200 }, 1, 1),
     ]);
     rows.push([
-      `profile, 1 client, while ${SEARCH_CLIENTS} clients loop ${HEAVIEST_SEARCH}`,
+      `profile, 1 client, while ${SEARCH_CLIENTS} clients loop ${HEAVIEST_SEARCH} (every read new)`,
       `${describeLoad(profile)}; the search meanwhile ${describeLoad(searching)}`,
     ]);
 

@@ -9,7 +9,7 @@ export interface LoadPlan {
   connections: number;
   warmupMs: number;
   durationMs: number;
-  /** Sent in turn, one after another on each connection. */
+  /** Sent in turn, one after another on each connection; "{n}" becomes the request's number. */
   paths: string[];
   headers: Record<string, string>;
   status: number;
@@ -30,7 +30,8 @@ async function drive(plan: LoadPlan): Promise<LoadResult> {
   let next = 0;
   let measuring = false;
   const one = async () => {
-    const path = plan.paths[next++ % plan.paths.length];
+    const path = plan.paths[next % plan.paths.length].replace('{n}', String(next));
+    next += 1;
     const start = performance.now();
     const reply = await pool.request({ method: 'GET', path, headers: plan.headers });
     await reply.body.dump();

@@ -11,6 +11,7 @@ import { accountRoutes, sessionRoutes } from './routes/auth';
 import { companyRoutes } from './routes/company';
 import { profileRoutes } from './routes/profile';
 import { recordRoutes } from './routes/records';
+import { ReplyCache } from './replyCache';
 import { requireAccount, type RouteContext } from './routes/context';
 import { MAINTENANCE_PAGE, statusReader, type ServerStatus } from './status';
 import { LoginThrottle } from './throttle';
@@ -34,6 +35,9 @@ export interface Server {
 }
 
 const API_PREFIX = '/api';
+/** How much the replies kept for repeated reads may hold in all (in characters). */
+const REPLY_CACHE_CHARACTERS = 8 * 1024 * 1024;
+const JSON_TYPE = 'application/json; charset=utf-8';
 const pathOf = (url: string) => url.split('?', 1)[0];
 const isApiPath = (path: string) => path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
 
@@ -99,6 +103,7 @@ async function buildOn(db: Db, config: ServerConfig): Promise<Server> {
       companyRoutes(api, context);
       await api.register(async (secured) => {
         secured.addHook('onRequest', requireAccount(context));
+        keepReadReplies(secured, new ReplyCache(REPLY_CACHE_CHARACTERS));
         sessionRoutes(secured, context);
         profileRoutes(secured, context);
         for (const resource of context.records.resources) recordRoutes(secured, resource, context);
@@ -185,6 +190,27 @@ function corsHook(origins: string[]) {
     reply.code(204).send();
     return reply;
   };
+}
+
+/**
+ * Answers a signed-in GET with the reply it got last time, while the database has not changed
+ * since; keeps each successful one for that.
+ */
+function keepReadReplies(api: FastifyInstance, cache: ReplyCache) {
+  const keyOf = (request: FastifyRequest) => `${request.ownerId} ${request.url}`;
+  api.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'GET') return;
+    const body = cache.get(request.changeMark, keyOf(request));
+    if (body === undefined) return;
+    reply.type(JSON_TYPE).send(body);
+    return reply;
+  });
+  api.addHook('onSend', async (request, reply, payload) => {
+    if (request.method === 'GET' && reply.statusCode === 200 && typeof payload === 'string') {
+      cache.set(request.changeMark, keyOf(request), payload);
+    }
+    return payload;
+  });
 }
 
 /**
