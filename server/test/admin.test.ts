@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { join, resolve } from 'node:path';
@@ -143,6 +144,29 @@ describe('the admin command', () => {
         password: 'new-pass',
       });
       assert.equal(relogin.status, 200);
+    } finally {
+      close();
+    }
+  });
+
+  it('a read repeated after another connection changed the data shows the change', async () => {
+    const { server, databasePath, close } = await setUp();
+    try {
+      const token = await server.register();
+      await server.call('POST', 'patient', { name: 'Ravi' }, token);
+      const names = async () =>
+        (await server.call('GET', 'patient', undefined, token)).json.data.map(
+          (patient: { name: string }) => patient.name,
+        );
+      assert.deepEqual(await names(), ['Ravi']);
+      assert.deepEqual(await names(), ['Ravi']);
+      const other = new Database(databasePath);
+      other.prepare(`UPDATE patients SET name = 'Ravi Kumar' WHERE name = 'Ravi'`).run();
+      other.close();
+      assert.deepEqual(await names(), ['Ravi Kumar']);
+      // And after a change the server's own connection made outside a request.
+      server.db.prepare(`UPDATE patients SET name = 'Ravi K.' WHERE name = 'Ravi Kumar'`).run();
+      assert.deepEqual(await names(), ['Ravi K.']);
     } finally {
       close();
     }
