@@ -10,8 +10,8 @@ interface AccountIndex {
   ids: number[];
   created: string[];
   texts: string[];
-  /** Which letters and digits each text holds (see `charactersOf`). */
-  masks: number[];
+  /** `PRINT_SIZE` numbers per text: its fingerprint (see `fingerprintInto`). */
+  prints: number[];
 }
 
 interface Row {
@@ -45,14 +45,22 @@ export class TreatmentIndex {
     const rows: number[] = [];
     let total = 0;
     if (!index) return { rows, total };
-    const { ids, texts, masks } = index;
+    const { ids, texts, prints } = index;
     if (search === '') return { rows: ids.slice(offset, offset + limit), total: ids.length };
-    const wanted = charactersOf(search);
-    // One letter is found by its bit alone; anything else the bits only narrow down.
-    const byBits = search.length === 1 && wanted !== 0 && search >= 'a' && search <= 'z';
+    const wanted = fingerprintInto(search, [], 0);
+    // A character with a bit of its own is found by that bit; anything else the bits narrow down.
+    const byBits = search.length === 1 && hasOwnBit(search.charCodeAt(0));
     const end = offset + limit;
     for (let position = 0; position < texts.length; position += 1) {
-      if ((masks[position] & wanted) !== wanted) continue;
+      let at = position * PRINT_SIZE;
+      if (
+        (prints[at++] & wanted[0]) !== wanted[0] ||
+        (prints[at++] & wanted[1]) !== wanted[1] ||
+        (prints[at++] & wanted[2]) !== wanted[2] ||
+        (prints[at] & wanted[3]) !== wanted[3]
+      ) {
+        continue;
+      }
       if (!byBits && !texts[position].includes(search)) continue;
       if (total >= offset && total < end) rows.push(ids[position]);
       total += 1;
@@ -83,13 +91,17 @@ export class TreatmentIndex {
        ORDER BY created_at DESC, id DESC`,
       owner,
     );
+    const prints: number[] = new Array(rows.length * PRINT_SIZE);
+    rows.forEach((row, position) =>
+      fingerprintInto(row.search_text, prints, position * PRINT_SIZE),
+    );
     return {
       publicId,
       version,
       ids: rows.map((row) => row.id),
       created: rows.map((row) => row.created_at),
       texts: rows.map((row) => row.search_text),
-      masks: rows.map((row) => charactersOf(row.search_text)),
+      prints,
     };
   }
 
@@ -132,30 +144,34 @@ export class TreatmentIndex {
 
 /** Drops the entries of `changed` treatments and merges their `fresh` rows in, in list order. */
 function mergeInto(index: AccountIndex, changed: Set<number>, fresh: Row[]) {
-  const merged: Pick<AccountIndex, 'ids' | 'created' | 'texts' | 'masks'> = {
+  const merged: Pick<AccountIndex, 'ids' | 'created' | 'texts' | 'prints'> = {
     ids: [],
     created: [],
     texts: [],
-    masks: [],
+    prints: [],
   };
-  const push = (id: number, createdAt: string, text: string, mask: number) => {
-    merged.ids.push(id);
-    merged.created.push(createdAt);
-    merged.texts.push(text);
-    merged.masks.push(mask);
+  const keep = (position: number) => {
+    merged.ids.push(index.ids[position]);
+    merged.created.push(index.created[position]);
+    merged.texts.push(index.texts[position]);
+    const at = position * PRINT_SIZE;
+    for (let part = 0; part < PRINT_SIZE; part += 1) merged.prints.push(index.prints[at + part]);
   };
-  const pushFresh = (row: Row) =>
-    push(row.id, row.created_at, row.search_text, charactersOf(row.search_text));
+  const pushFresh = (row: Row) => {
+    merged.ids.push(row.id);
+    merged.created.push(row.created_at);
+    merged.texts.push(row.search_text);
+    fingerprintInto(row.search_text, merged.prints, merged.prints.length);
+  };
   let next = 0;
   for (let position = 0; position < index.ids.length; position += 1) {
     const id = index.ids[position];
     if (changed.has(id)) continue;
-    const createdAt = index.created[position];
-    while (next < fresh.length && comesFirst(fresh[next], id, createdAt)) {
+    while (next < fresh.length && comesFirst(fresh[next], id, index.created[position])) {
       pushFresh(fresh[next]);
       next += 1;
     }
-    push(id, createdAt, index.texts[position], index.masks[position]);
+    keep(position);
   }
   for (; next < fresh.length; next += 1) pushFresh(fresh[next]);
   Object.assign(index, merged);
@@ -170,16 +186,41 @@ const Z = 'z'.charCodeAt(0);
 const ZERO = '0'.charCodeAt(0);
 const NINE = '9'.charCodeAt(0);
 
+const PRINT_SIZE = 4;
+const SPACE = ' '.charCodeAt(0);
+
+/** Whether a character has a fingerprint bit that no other character shares. */
+const hasOwnBit = (code: number) =>
+  (code >= A && code <= Z) || (code >= ZERO && code <= NINE) || code === SPACE;
+
 /**
- * One bit for each of the letters a to z a text holds, and one for each pair of digits: a text
- * can hold a search only when it has all of the search's bits.
+ * Writes a text's fingerprint at `at` of `target`: a bit for each of the letters a to z it holds;
+ * a bit for each digit, for the space and (shared) for other characters; and 64 bits for the
+ * pairs of neighbouring characters, each pair hashed to one of them. A text can hold a search
+ * only when it has every bit of the search's fingerprint.
  */
-function charactersOf(text: string): number {
-  let mask = 0;
+function fingerprintInto(text: string, target: number[], at: number): number[] {
+  let letters = 0;
+  let others = 0;
+  let pairs = 0;
+  let morePairs = 0;
+  let previous = -1;
   for (let position = 0; position < text.length; position += 1) {
     const code = text.charCodeAt(position);
-    if (code >= A && code <= Z) mask |= 1 << (code - A);
-    else if (code >= ZERO && code <= NINE) mask |= 1 << (26 + ((code - ZERO) >> 1));
+    if (code >= A && code <= Z) letters |= 1 << (code - A);
+    else if (code >= ZERO && code <= NINE) others |= 1 << (code - ZERO);
+    else if (code === SPACE) others |= 1 << 10;
+    else others |= 1 << (11 + (code % 21));
+    if (previous >= 0) {
+      const bit = (previous * 31 + code) & 63;
+      if (bit < 32) pairs |= 1 << bit;
+      else morePairs |= 1 << (bit - 32);
+    }
+    previous = code;
   }
-  return mask;
+  target[at] = letters;
+  target[at + 1] = others;
+  target[at + 2] = pairs;
+  target[at + 3] = morePairs;
+  return target;
 }
