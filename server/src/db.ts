@@ -100,6 +100,10 @@ const searchTextOf = (treatment: string) => `
             FROM treatment_medicines tm JOIN medicines m ON m.id = tm.medicine_id
             WHERE tm.treatment_id = ${treatment}.id), '')`;
 
+/** Sets the search text of the treatments `where` names afresh. */
+const refreshSearchTexts = (where: string) =>
+  `UPDATE treatments SET search_text = ${searchTextOf('treatments')} WHERE ${where};`;
+
 /** A treatment's share of its patient's and its account's sums: `+` adds it, `-` takes it away. */
 const treatmentSums = (row: 'NEW' | 'OLD', sign: '+' | '-') => `
   treatments = treatments ${sign} 1, amount = amount ${sign} ${row}.amount,
@@ -113,7 +117,7 @@ const lastTreatmentOf = (patient: string) => `
 const SEARCH_TEXT_CHANGED = `UPDATE OF search_text, created_at ON treatments
   WHEN NEW.search_text IS NOT OLD.search_text OR NEW.created_at IS NOT OLD.created_at`;
 
-/** How many of an account's latest search changes are kept for the search index to catch up. */
+/** How many of an account's latest search changes are kept for the treatment index to catch up. */
 export const SEARCH_CHANGES_KEPT = 1000;
 
 /** Sums of what is still due, per treatment; patients keep their sums as accounts do. */
@@ -176,33 +180,30 @@ function keepSearchTexts(db: Db) {
     ALTER TABLE treatments ADD COLUMN search_text TEXT NOT NULL DEFAULT '';
     UPDATE treatments SET search_text = ${searchTextOf('treatments')};
     CREATE TRIGGER treatments_search_added AFTER INSERT ON treatments BEGIN
-      UPDATE treatments SET search_text = ${searchTextOf('treatments')} WHERE id = NEW.id;
+      ${refreshSearchTexts(`id = NEW.id`)}
     END;
     CREATE TRIGGER treatments_search_patient AFTER UPDATE OF patient_id ON treatments
     WHEN NEW.patient_id IS NOT OLD.patient_id BEGIN
-      UPDATE treatments SET search_text = ${searchTextOf('treatments')} WHERE id = NEW.id;
+      ${refreshSearchTexts(`id = NEW.id`)}
     END;
     CREATE TRIGGER treatment_medicines_added AFTER INSERT ON treatment_medicines BEGIN
-      UPDATE treatments SET search_text = ${searchTextOf('treatments')}
-      WHERE id = NEW.treatment_id;
+      ${refreshSearchTexts(`id = NEW.treatment_id`)}
     END;
     CREATE TRIGGER treatment_medicines_removed AFTER DELETE ON treatment_medicines BEGIN
-      UPDATE treatments SET search_text = ${searchTextOf('treatments')}
-      WHERE id = OLD.treatment_id;
+      ${refreshSearchTexts(`id = OLD.treatment_id`)}
     END;
     CREATE TRIGGER patients_renamed AFTER UPDATE OF name_key ON patients
     WHEN NEW.name_key IS NOT OLD.name_key BEGIN
-      UPDATE treatments SET search_text = ${searchTextOf('treatments')}
-      WHERE patient_id = NEW.id;
+      ${refreshSearchTexts(`patient_id = NEW.id`)}
     END;
     CREATE TRIGGER medicines_renamed AFTER UPDATE OF name_key ON medicines
     WHEN NEW.name_key IS NOT OLD.name_key BEGIN
-      UPDATE treatments SET search_text = ${searchTextOf('treatments')}
-      WHERE id IN (SELECT treatment_id FROM treatment_medicines WHERE medicine_id = NEW.id);
+      ${refreshSearchTexts(`id IN (
+        SELECT treatment_id FROM treatment_medicines WHERE medicine_id = NEW.id)`)}
     END;
 
     -- The latest changes to each account's treatment search texts, counted in
-    -- owner_totals.search_version, from which the server's search index catches up.
+    -- owner_totals.search_version, from which the server's treatment index catches up.
     ALTER TABLE owner_totals ADD COLUMN search_version INTEGER NOT NULL DEFAULT 0;
     CREATE TABLE search_changes (
       owner_id INTEGER NOT NULL,
