@@ -120,6 +120,13 @@ const SEARCH_TEXT_CHANGED = `UPDATE OF search_text, created_at ON treatments
 /** How many of an account's latest search changes are kept for the treatment index to catch up. */
 export const SEARCH_CHANGES_KEPT = 1000;
 
+/** Adds a treatment to (`+`) or takes it from (`-`) its account's and its patient's sums. */
+const countTreatment = (row: 'NEW' | 'OLD', sign: '+' | '-') => `
+  UPDATE owner_totals SET ${treatmentSums(row, sign)} WHERE owner_id = ${row}.owner_id;
+  UPDATE patients SET ${treatmentSums(row, sign)},
+    last_treatment_id = ${lastTreatmentOf(`${row}.patient_id`)}
+  WHERE id = ${row}.patient_id;`;
+
 /** Sums of what is still due, per treatment; patients keep their sums as accounts do. */
 function keepDues(db: Db) {
   db.exec(`
@@ -147,27 +154,15 @@ function keepDues(db: Db) {
     DROP TRIGGER treatments_removed;
     DROP TRIGGER treatments_changed;
     CREATE TRIGGER treatments_added AFTER INSERT ON treatments BEGIN
-      UPDATE owner_totals SET ${treatmentSums('NEW', '+')} WHERE owner_id = NEW.owner_id;
-      UPDATE patients SET ${treatmentSums('NEW', '+')},
-        last_treatment_id = ${lastTreatmentOf('NEW.patient_id')}
-      WHERE id = NEW.patient_id;
+      ${countTreatment('NEW', '+')}
     END;
     CREATE TRIGGER treatments_removed AFTER DELETE ON treatments BEGIN
-      UPDATE owner_totals SET ${treatmentSums('OLD', '-')} WHERE owner_id = OLD.owner_id;
-      UPDATE patients SET ${treatmentSums('OLD', '-')},
-        last_treatment_id = ${lastTreatmentOf('OLD.patient_id')}
-      WHERE id = OLD.patient_id;
+      ${countTreatment('OLD', '-')}
     END;
     CREATE TRIGGER treatments_changed
     AFTER UPDATE OF amount, paid, patient_id, created_at ON treatments BEGIN
-      UPDATE owner_totals SET ${treatmentSums('OLD', '-')} WHERE owner_id = OLD.owner_id;
-      UPDATE owner_totals SET ${treatmentSums('NEW', '+')} WHERE owner_id = NEW.owner_id;
-      UPDATE patients SET ${treatmentSums('OLD', '-')},
-        last_treatment_id = ${lastTreatmentOf('OLD.patient_id')}
-      WHERE id = OLD.patient_id;
-      UPDATE patients SET ${treatmentSums('NEW', '+')},
-        last_treatment_id = ${lastTreatmentOf('NEW.patient_id')}
-      WHERE id = NEW.patient_id;
+      ${countTreatment('OLD', '-')}
+      ${countTreatment('NEW', '+')}
     END;
   `);
 }
@@ -179,28 +174,37 @@ function keepSearchTexts(db: Db) {
     -- each treatment, so that a search reads one table.
     ALTER TABLE treatments ADD COLUMN search_text TEXT NOT NULL DEFAULT '';
     UPDATE treatments SET search_text = ${searchTextOf('treatments')};
-    CREATE TRIGGER treatments_search_added AFTER INSERT ON treatments BEGIN
-      ${refreshSearchTexts(`id = NEW.id`)}
-    END;
-    CREATE TRIGGER treatments_search_patient AFTER UPDATE OF patient_id ON treatments
-    WHEN NEW.patient_id IS NOT OLD.patient_id BEGIN
-      ${refreshSearchTexts(`id = NEW.id`)}
-    END;
-    CREATE TRIGGER treatment_medicines_added AFTER INSERT ON treatment_medicines BEGIN
-      ${refreshSearchTexts(`id = NEW.treatment_id`)}
-    END;
-    CREATE TRIGGER treatment_medicines_removed AFTER DELETE ON treatment_medicines BEGIN
-      ${refreshSearchTexts(`id = OLD.treatment_id`)}
-    END;
-    CREATE TRIGGER patients_renamed AFTER UPDATE OF name_key ON patients
-    WHEN NEW.name_key IS NOT OLD.name_key BEGIN
-      ${refreshSearchTexts(`patient_id = NEW.id`)}
-    END;
-    CREATE TRIGGER medicines_renamed AFTER UPDATE OF name_key ON medicines
-    WHEN NEW.name_key IS NOT OLD.name_key BEGIN
-      ${refreshSearchTexts(`id IN (
-        SELECT treatment_id FROM treatment_medicines WHERE medicine_id = NEW.id)`)}
-    END;
+    ${[
+      ['treatments_search_added', 'AFTER INSERT ON treatments', 'id = NEW.id'],
+      [
+        'treatments_search_patient',
+        'AFTER UPDATE OF patient_id ON treatments WHEN NEW.patient_id IS NOT OLD.patient_id',
+        'id = NEW.id',
+      ],
+      ['treatment_medicines_added', 'AFTER INSERT ON treatment_medicines', 'id = NEW.treatment_id'],
+      [
+        'treatment_medicines_removed',
+        'AFTER DELETE ON treatment_medicines',
+        'id = OLD.treatment_id',
+      ],
+      [
+        'patients_renamed',
+        'AFTER UPDATE OF name_key ON patients WHEN NEW.name_key IS NOT OLD.name_key',
+        'patient_id = NEW.id',
+      ],
+      [
+        'medicines_renamed',
+        'AFTER UPDATE OF name_key ON medicines WHEN NEW.name_key IS NOT OLD.name_key',
+        'id IN (SELECT treatment_id FROM treatment_medicines WHERE medicine_id = NEW.id)',
+      ],
+    ]
+      .map(
+        ([name, event, where]) => `
+    CREATE TRIGGER ${name} ${event} BEGIN
+      ${refreshSearchTexts(where)}
+    END;`,
+      )
+      .join('\n')}
 
     -- The latest changes to each account's treatment search texts, counted in
     -- owner_totals.search_version, from which the server's treatment index catches up.
