@@ -15,9 +15,10 @@ import { accountRoutes, sessionRoutes } from './routes/auth';
 import { companyRoutes } from './routes/company';
 import { profileRoutes } from './routes/profile';
 import { recordRoutes } from './routes/records';
+import { ReplyCache } from './replyCache';
 import { requireAccount, type RouteContext } from './routes/context';
 import { Sessions } from './sessions';
-import { MAINTENANCE_PAGE, readStatus, type ServerStatus } from './status';
+import { MAINTENANCE_PAGE, statusReader, type ServerStatus } from './status';
 import { AttemptLimit, PerAddressQueue } from './throttle';
 
 declare module 'fastify' {
@@ -26,6 +27,8 @@ declare module 'fastify' {
     ownerId: number;
     /** The server status read when the request arrived; null outside /api/. */
     serverStatus: ServerStatus | null;
+    /** The database's change mark when the request arrived (see `Sql.changeMark`). */
+    changeMark: string;
   }
 }
 
@@ -37,6 +40,9 @@ export interface Server {
 }
 
 const API_PREFIX = '/api';
+/** How much the replies kept for repeated reads may hold in all (in characters). */
+const REPLY_CACHE_CHARACTERS = 8 * 1024 * 1024;
+const JSON_TYPE = 'application/json; charset=utf-8';
 const pathOf = (url: string) => url.split('?', 1)[0];
 const isApiPath = (path: string) => path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
 
@@ -83,6 +89,7 @@ async function buildOn(db: Db, config: ServerConfig): Promise<Server> {
   });
   app.decorateRequest('ownerId', 0);
   app.decorateRequest('serverStatus', null);
+  app.decorateRequest('changeMark', '');
 
   acceptEmptyJsonBodies(app);
   app.addHook('onRequest', corsHook(config.corsOrigins));
@@ -110,6 +117,7 @@ async function buildOn(db: Db, config: ServerConfig): Promise<Server> {
       companyRoutes(api, context);
       await api.register(async (secured) => {
         secured.addHook('onRequest', requireAccount(context));
+        keepReadReplies(secured, new ReplyCache(REPLY_CACHE_CHARACTERS));
         sessionRoutes(secured, context);
         profileRoutes(secured, context);
         for (const resource of context.records.resources) recordRoutes(secured, resource, context);
@@ -258,17 +266,40 @@ function corsHook(origins: string[]) {
 }
 
 /**
+ * Answers a signed-in GET with the reply it got last time, while the database has not changed
+ * since; keeps each successful one for that.
+ */
+function keepReadReplies(api: FastifyInstance, cache: ReplyCache) {
+  const keyOf = (request: FastifyRequest) => `${request.ownerId} ${request.url}`;
+  api.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'GET') return;
+    const body = cache.get(request.changeMark, keyOf(request));
+    if (body === undefined) return;
+    reply.type(JSON_TYPE).send(body);
+    return reply;
+  });
+  api.addHook('onSend', async (request, reply, payload) => {
+    if (request.method === 'GET' && reply.statusCode === 200 && typeof payload === 'string') {
+      cache.set(request.changeMark, keyOf(request), payload);
+    }
+    return payload;
+  });
+}
+
+/**
  * Reads the server status for every API request. In maintenance every API request gets the
  * fixed 404 page, except GET company, which is how the app learns when maintenance ends.
  */
 function maintenanceHook(sql: Sql) {
+  const readStatus = statusReader(sql);
   return async (request: FastifyRequest, reply: FastifyReply) => {
     // The router decodes escapes such as "/%61pi/", so the matched route counts as well as the
     // raw address (which alone names unknown API paths caught by the web app's wildcard).
     const route = request.routeOptions.url;
     const path = (route && isApiPath(route) ? route : pathOf(request.url)).replace(/\/+$/, '');
     if (!isApiPath(path)) return;
-    const status = readStatus(sql);
+    request.changeMark = sql.changeMark();
+    const status = readStatus(request.changeMark);
     request.serverStatus = status;
     const companyRead =
       (request.method === 'GET' || request.method === 'HEAD') && path === `${API_PREFIX}/company`;

@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual, webcrypto } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
@@ -7,7 +7,9 @@ import {
   createRemoteJWKSet,
   jwtVerify,
   SignJWT,
+  type CryptoKey,
   type JSONWebKeySet,
+  type JWTPayload,
   type JWTVerifyGetKey,
 } from 'jose';
 
@@ -56,22 +58,33 @@ export interface TokenClaims {
   session: string;
 }
 
+// Tokens checked lately and found valid, so that each one's signature is checked only once.
+const VERIFIED_KEPT = 10_000;
+
 /**
  * Session tokens: HS256, the account's public id as subject and the session's id as `jti`. The
  * session record decides how long a token is good for; the token's own expiry is an outer bound.
  */
 export class TokenIssuer {
-  private readonly key: Uint8Array;
+  // Imported once: importing the secret is most of the work of checking a signature.
+  private readonly key: Promise<CryptoKey>;
+  private readonly verified = new Map<string, TokenClaims & { exp: number }>();
 
   constructor(
     secret: string,
     private readonly lifetimeSeconds: number,
     private readonly now: () => number = Date.now,
   ) {
-    this.key = new TextEncoder().encode(secret);
+    this.key = webcrypto.subtle.importKey(
+      'raw',
+      new TextEncoder().encode(secret),
+      { name: 'HMAC', hash: 'SHA-256' },
+      false,
+      ['sign', 'verify'],
+    );
   }
 
-  issue({ account, session }: TokenClaims): Promise<string> {
+  async issue({ account, session }: TokenClaims): Promise<string> {
     const issuedAt = Math.floor(this.now() / 1000);
     return new SignJWT({})
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
@@ -79,24 +92,36 @@ export class TokenIssuer {
       .setJti(session)
       .setIssuedAt(issuedAt)
       .setExpirationTime(issuedAt + this.lifetimeSeconds)
-      .sign(this.key);
+      .sign(await this.key);
   }
 
   /** The claims of a correctly signed, unexpired token that names a session, else undefined. */
   async verify(token: string): Promise<TokenClaims | undefined> {
+    const now = Math.floor(this.now() / 1000);
+    const known = this.verified.get(token);
+    if (known) {
+      if (known.exp > now) return { account: known.account, session: known.session };
+      this.verified.delete(token);
+    }
+    let payload: JWTPayload;
     try {
-      const { payload } = await jwtVerify(token, this.key, {
+      ({ payload } = await jwtVerify(token, await this.key, {
         algorithms: ['HS256'],
         requiredClaims: ['sub', 'jti', 'exp'],
         currentDate: new Date(this.now()),
-      });
-      const { sub, jti } = payload;
-      return typeof sub === 'string' && typeof jti === 'string'
-        ? { account: sub, session: jti }
-        : undefined;
+      }));
     } catch {
       return undefined;
     }
+    const { sub, jti, exp } = payload;
+    if (typeof sub !== 'string' || typeof jti !== 'string' || typeof exp !== 'number') {
+      return undefined;
+    }
+    if (this.verified.size >= VERIFIED_KEPT) {
+      this.verified.delete(this.verified.keys().next().value!);
+    }
+    this.verified.set(token, { account: sub, session: jti, exp });
+    return { account: sub, session: jti };
   }
 }
 

@@ -47,6 +47,19 @@ export function readStatus(sql: Sql): ServerStatus {
   return status;
 }
 
+/** Reads the status only when the database's change mark (see `Sql.changeMark`) is new. */
+export function statusReader(sql: Sql): (mark: string) => ServerStatus {
+  let seen: string | undefined;
+  let status: ServerStatus | undefined;
+  return (mark) => {
+    if (mark !== seen || !status) {
+      status = readStatus(sql);
+      seen = mark;
+    }
+    return status;
+  };
+}
+
 function writeSettings(sql: Sql, values: Partial<Record<StatusKey, string | null>>) {
   sql.transaction(() => {
     for (const [key, value] of Object.entries(values)) {

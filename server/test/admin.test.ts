@@ -1,8 +1,10 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 import { promisify } from 'node:util';
+import { Worker } from 'node:worker_threads';
 
 import { runAdmin, UsageError } from '../src/adminCommands';
 import { openDatabase, Sql } from '../src/db';
@@ -17,6 +19,37 @@ const adminCli = (databasePath: string, ...args: string[]) =>
     cwd: ROOT,
     env: { ...process.env, DATABASE_PATH: databasePath },
   });
+
+/**
+ * A second connection, in a thread of its own, that takes the write lock `rounds` times and
+ * holds it `holdMs` each time before it commits, as a long admin command does.
+ */
+function holdWriteLock(databasePath: string, rounds: number, holdMs: number): Promise<void> {
+  const worker = new Worker(
+    `
+    const { workerData } = require('node:worker_threads');
+    const db = new (require(workerData.driver))(workerData.databasePath);
+    db.pragma('busy_timeout = 5000');
+    const pause = (ms) => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+    for (let round = 0; round < workerData.rounds; round += 1) {
+      db.exec('BEGIN IMMEDIATE');
+      db.prepare('UPDATE company SET about = about WHERE id = 1').run();
+      pause(workerData.holdMs);
+      db.exec('COMMIT');
+      pause(30);
+    }
+    db.close();
+    `,
+    {
+      eval: true,
+      workerData: { driver: require.resolve('better-sqlite3'), databasePath, rounds, holdMs },
+    },
+  );
+  return new Promise((done, fail) => {
+    worker.once('error', fail);
+    worker.once('exit', (code) => (code === 0 ? done() : fail(new Error(`exit ${code}`))));
+  });
+}
 
 /** A server on a database file, and a second connection to it as the admin command has. */
 async function setUp() {
@@ -111,6 +144,53 @@ describe('the admin command', () => {
         password: 'new-pass',
       });
       assert.equal(relogin.status, 200);
+    } finally {
+      close();
+    }
+  });
+
+  it('a read repeated after another connection changed the data shows the change', async () => {
+    const { server, databasePath, close } = await setUp();
+    try {
+      const token = await server.register();
+      await server.call('POST', 'patient', { name: 'Ravi' }, token);
+      const names = async () =>
+        (await server.call('GET', 'patient', undefined, token)).json.data.map(
+          (patient: { name: string }) => patient.name,
+        );
+      assert.deepEqual(await names(), ['Ravi']);
+      assert.deepEqual(await names(), ['Ravi']);
+      const other = new Database(databasePath);
+      other.prepare(`UPDATE patients SET name = 'Ravi Kumar' WHERE name = 'Ravi'`).run();
+      other.close();
+      assert.deepEqual(await names(), ['Ravi Kumar']);
+      // And after a change the server's own connection made outside a request.
+      server.db.prepare(`UPDATE patients SET name = 'Ravi K.' WHERE name = 'Ravi Kumar'`).run();
+      assert.deepEqual(await names(), ['Ravi K.']);
+    } finally {
+      close();
+    }
+  });
+
+  it('writes wait for a busy admin command instead of failing', async () => {
+    const { server, databasePath, close } = await setUp();
+    try {
+      const token = await server.register();
+      const statuses = new Map<number, number>();
+      let busy = true;
+      const locking = holdWriteLock(databasePath, 6, 80).finally(() => (busy = false));
+      let made = 0;
+      const writer = async () => {
+        while (busy) {
+          made += 1;
+          // A create reads (the duplicate check) before it writes.
+          const reply = await server.call('POST', 'patient', { name: `Patient ${made}` }, token);
+          statuses.set(reply.status, (statuses.get(reply.status) ?? 0) + 1);
+        }
+      };
+      await Promise.all([locking, writer(), writer(), writer()]);
+      assert.ok(made >= 6, `only ${made} writes`);
+      assert.deepEqual([...statuses.keys()], [201], JSON.stringify([...statuses]));
     } finally {
       close();
     }

@@ -144,6 +144,16 @@ describe('session tokens', () => {
     assert.equal((await server.call('GET', 'profile', undefined, valid)).status, 200);
   });
 
+  it('a token that was accepted before is refused once it has expired', async () => {
+    let now = Date.now();
+    const tokens = new TokenIssuer(SECRET, 60, () => now);
+    const claims = { account: ANY_ID, session: 'a-session' };
+    const token = await tokens.issue(claims);
+    assert.deepEqual(await tokens.verify(token), claims);
+    now += 61_000;
+    assert.equal(await tokens.verify(token), undefined);
+  });
+
   it('keeps the generated secret in the database when none is given', async () => {
     const server = await startTestServer({ tokenSecret: undefined });
     const token = await server.register();

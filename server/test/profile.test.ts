@@ -98,6 +98,66 @@ describe('the profile', () => {
     assert.equal(data.recentPatient[0].stats.totalUnpaid, 0);
   });
 
+  it("one patient's overpayment never hides another's debt, through updates and deletes", async () => {
+    const { call, profile } = await setUp();
+    const [x, y] = (await call('POST', 'patient', [{ name: 'Xavier' }, { name: 'Yamini' }])).json
+      .data.created;
+    const treat = async (patient: { _id: string }, amount: number, paid: number) =>
+      (
+        await call('POST', 'treatment', {
+          patient: patient._id,
+          treatmentAmount: amount,
+          payments: [{ amount: paid }],
+        })
+      ).json.data;
+    const stats = async (patient: { _id: string }) =>
+      (await call('GET', `patient/${patient._id}`)).json.data;
+    const expect = async (
+      totals: [cost: number, paid: number, remaining: number],
+      unpaid: [x: number, y: number],
+    ) => {
+      const [totalCost, totalPaid, totalRemaining] = totals;
+      assert.deepEqual((await profile()).financials, { totalCost, totalPaid, totalRemaining });
+      assert.deepEqual(
+        [(await stats(x)).stats.totalUnpaid, (await stats(y)).stats.totalUnpaid],
+        unpaid,
+      );
+    };
+
+    const overpaid = await treat(x, 100, 200);
+    const owed = await treat(y, 100, 0);
+    await expect([200, 200, 100], [0, 100]);
+
+    // Within one patient too: the overpaid treatment does not pay for the other one.
+    const second = await treat(x, 80.25, 0.1);
+    await expect([280.25, 200.1, 180.15], [80.15, 100]);
+    assert.equal((await stats(x)).lastVisit._id, second._id);
+
+    await call('PUT', `treatment/${overpaid._id}`, { payments: [{ amount: 40 }] });
+    await expect([280.25, 40.1, 240.15], [140.15, 100]);
+    await call('PUT', `treatment/${owed._id}`, { treatmentAmount: 30, payments: [{ amount: 90 }] });
+    await expect([210.25, 130.1, 140.15], [140.15, 0]);
+
+    // A treatment moved to another patient takes its sums along.
+    await call('PUT', `treatment/${second._id}`, { patient: y._id });
+    await expect([210.25, 130.1, 140.15], [60, 80.15]);
+    assert.equal((await stats(x)).stats.treatmentCount, 1);
+    assert.equal((await stats(y)).lastVisit._id, second._id);
+    assert.equal((await stats(x)).lastVisit._id, overpaid._id);
+
+    await call('DELETE', `treatment/${second._id}`);
+    await expect([130, 130, 60], [60, 0]);
+    assert.equal((await stats(y)).lastVisit._id, owed._id);
+
+    // Deleting a patient takes its treatments' sums with them.
+    await call('DELETE', `patient/${x._id}`);
+    assert.deepEqual((await profile()).financials, {
+      totalCost: 30,
+      totalPaid: 90,
+      totalRemaining: 0,
+    });
+  });
+
   it('recentPatient holds the five newest patients with their stats', async () => {
     const { call, profile } = await setUp();
     const created = (

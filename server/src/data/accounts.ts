@@ -47,12 +47,13 @@ export function accounts(sql: Sql, patients: PatientLookups) {
       owner,
     );
     if (!user) return undefined;
-    const totals = sql.get<UserProfile['counts'] & { cost: number; paid: number }>(
-      `SELECT diseases AS categories, medicines, patients, treatments, amount AS cost, paid
+    const totals = sql.get<UserProfile['counts'] & { cost: number; paid: number; due: number }>(
+      `SELECT diseases AS categories, medicines, patients, treatments, amount AS cost, paid,
+              unpaid AS due
        FROM owner_totals WHERE owner_id = ?`,
       owner,
     )!;
-    const { cost, paid, ...counts } = totals;
+    const { cost, paid, due, ...counts } = totals;
     return {
       _id: user.public_id,
       name: user.name,
@@ -71,7 +72,7 @@ export function accounts(sql: Sql, patients: PatientLookups) {
       financials: {
         totalCost: rupees(cost),
         totalPaid: rupees(paid),
-        totalRemaining: rupees(Math.max(0, cost - paid)),
+        totalRemaining: rupees(due),
       },
       recentPatient: patients.newest(owner, RECENT_PATIENTS),
     };

@@ -14,6 +14,7 @@ import type { CreateResult, Gender, PatientRecord, PatientStats } from '../types
 import { countOf, inOrder, nameSearch, ownedTable, plural, type Resource } from './resource';
 import type { TreatmentLoader } from './treatments';
 
+/** A patient with the sums and the newest treatment that the database keeps for it. */
 interface PatientRow {
   id: number;
   public_id: string;
@@ -26,14 +27,11 @@ interface PatientRow {
   notes: string;
   image: string;
   created_at: string;
-}
-
-interface StatsRow {
-  patient_id: number;
-  treatment_count: number;
+  treatments: number;
   amount: number;
   paid: number;
-  last_treatment: number | null;
+  unpaid: number;
+  last_treatment_id: number | null;
 }
 
 const GENDERS: readonly Gender[] = ['MALE', 'FEMALE', 'OTHER'];
@@ -59,46 +57,22 @@ export function patients(
   sql: Sql,
   treatments: () => TreatmentLoader,
 ): Resource<PatientRecord> & PatientLookups {
-  /** Sums and counts over each patient's treatments, and the newest treatment, all in SQL. */
-  const statsOf = (ids: number[]) =>
-    new Map(
-      sql
-        .all<StatsRow>(
-          `SELECT p.value AS patient_id,
-                  (SELECT count(*) FROM treatments t WHERE t.patient_id = p.value)
-                    AS treatment_count,
-                  (SELECT total(amount) FROM treatments t WHERE t.patient_id = p.value) AS amount,
-                  (SELECT total(paid) FROM treatments t WHERE t.patient_id = p.value) AS paid,
-                  (SELECT t.id FROM treatments t WHERE t.patient_id = p.value
-                   ORDER BY t.created_at DESC, t.id DESC LIMIT 1) AS last_treatment
-           FROM json_each(?) p`,
-          JSON.stringify(ids),
-        )
-        .map((row) => [row.patient_id, row]),
-    );
-
   const load = (ids: number[]): PatientRecord[] => {
     if (ids.length === 0) return [];
     const rows = inOrder(
       ids,
       sql.all<PatientRow>(
         `SELECT id, public_id, name, contact, age, gender, email, address, notes, image,
-                created_at
+                created_at, treatments, amount, paid, unpaid, last_treatment_id
          FROM patients WHERE id IN (SELECT value FROM json_each(?))`,
         JSON.stringify(ids),
       ),
     );
-    const stats = statsOf(ids);
-    const lastIds = [...stats.values()].flatMap((row) => row.last_treatment ?? []);
+    const lastIds = rows.flatMap((row) => row.last_treatment_id ?? []);
     const lastVisits = treatments().loadById(lastIds);
-    return rows.map((row) => {
-      const sums = stats.get(row.id);
-      return toRecord(
-        row,
-        sums,
-        sums?.last_treatment ? lastVisits.get(sums.last_treatment) : undefined,
-      );
-    });
+    return rows.map((row) =>
+      toRecord(row, row.last_treatment_id ? lastVisits.get(row.last_treatment_id) : undefined),
+    );
   };
 
   const table = ownedTable(sql, 'patients', load);
@@ -243,18 +217,12 @@ function genderOf(body: Body): Gender | null | undefined {
   return value as Gender;
 }
 
-function toRecord(
-  row: PatientRow,
-  sums: StatsRow | undefined,
-  lastVisit: PatientRecord['lastVisit'],
-): PatientRecord {
-  const amount = sums?.amount ?? 0;
-  const paid = sums?.paid ?? 0;
+function toRecord(row: PatientRow, lastVisit: PatientRecord['lastVisit']): PatientRecord {
   const stats: PatientStats = {
-    totalAmount: rupees(amount),
-    totalPaid: rupees(paid),
-    totalUnpaid: rupees(Math.max(0, amount - paid)),
-    treatmentCount: sums?.treatment_count ?? 0,
+    totalAmount: rupees(row.amount),
+    totalPaid: rupees(row.paid),
+    totalUnpaid: rupees(row.unpaid),
+    treatmentCount: row.treatments,
   };
   return {
     _id: row.public_id,

@@ -11,6 +11,7 @@ import {
 } from '../http';
 import type { Gender, TreatmentRecord } from '../types';
 import { optional, ownedTable, type Filter, type Resource } from './resource';
+import { TreatmentIndex } from './treatmentIndex';
 
 interface TreatmentRow {
   id: number;
@@ -93,6 +94,7 @@ export function treatments(
   };
 
   const table = ownedTable(sql, 'treatments', load);
+  const index = new TreatmentIndex(sql);
 
   const patientOf = (owner: number, body: Body): number => {
     const reference = referenceText(body.patient, 'Patient');
@@ -136,6 +138,10 @@ export function treatments(
     loadById,
 
     list(owner, query) {
+      if (!query.id) {
+        const page = index.find(owner, query.search, (query.page - 1) * query.limit, query.limit);
+        return { rows: load(page.rows), total: page.total };
+      }
       const filters: Filter[] = [];
       if (query.id) {
         const patient = lookups.patientId(owner, query.id);
@@ -143,17 +149,7 @@ export function treatments(
         filters.push({ where: 'x.patient_id = ?', params: [patient] });
       }
       if (query.search) {
-        // Scoped to the owner through its subqueries: a treatment only ever names its owner's
-        // patient and medicines. This lets SQLite start from the matching patients' and
-        // medicines' indexes instead of reading every treatment.
-        filters.push({
-          where: `(x.patient_id IN (
-            SELECT id FROM patients WHERE owner_id = ? AND instr(name_key, ?) > 0)
-          OR x.id IN (SELECT tm.treatment_id FROM treatment_medicines tm
-            WHERE tm.medicine_id IN (
-              SELECT id FROM medicines WHERE owner_id = ? AND instr(name_key, ?) > 0)))`,
-          params: [owner, query.search, owner, query.search],
-        });
+        filters.push({ where: 'instr(x.search_text, ?) > 0', params: [query.search] });
       }
       // Every filter scopes the list to the owner already (a patient is the owner's).
       return table.list(owner, query, filters, true);

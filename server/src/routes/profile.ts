@@ -7,7 +7,7 @@ export function profileRoutes(api: FastifyInstance, { sql, records }: RouteConte
   const { accounts } = records;
 
   api.get('/profile', async (request) => {
-    const profile = sql.transaction(() => accounts.profile(request.ownerId));
+    const profile = sql.read(() => accounts.profile(request.ownerId));
     if (!profile) throw notFound('Account not found');
     return { data: profile };
   });

@@ -21,14 +21,14 @@ export function recordRoutes<T>(
   const list =
     (limits: typeof LIST_LIMITS) => async (request: { query: unknown; ownerId: number }) => {
       const query = listQuery(request.query, limits);
-      const page = sql.transaction(() => resource.list(request.ownerId, query));
+      const page = sql.read(() => resource.list(request.ownerId, query));
       return { data: page.rows, pagination: pagination(query, page.total) };
     };
   api.get(base, list(LIST_LIMITS));
   api.get(`${base}/list`, list(PICK_LIST_LIMITS));
 
   api.get<IdParams>(`${base}/:id`, async (request) => {
-    const record = sql.transaction(() => resource.get(request.ownerId, request.params.id));
+    const record = sql.read(() => resource.get(request.ownerId, request.params.id));
     if (record === undefined) throw missing();
     return { data: record };
   });
