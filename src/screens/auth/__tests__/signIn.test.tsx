@@ -143,3 +143,13 @@ describe('Register', () => {
     expect(screen.getByLabelText('Email').props.value).toBe('kept@example.com');
   });
 });
+
+describe('keyboard and screen reader', () => {
+  it.each(['Forget Password', 'Sign Up', 'Help & Support', 'Privacy Policy', 'Terms & Conditions'])(
+    'Login offers %j as a link',
+    (name) => {
+      renderAuthStack();
+      expect(screen.getByRole('link', { name })).toBeOnTheScreen();
+    },
+  );
+});
