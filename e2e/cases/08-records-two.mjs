@@ -132,8 +132,11 @@ export const cases = [
       await shot('records-two-profile');
       await page.getByText('View all', { exact: true }).filter({ visible: true }).click();
       await onTop(page.getByPlaceholder('Search from 1 treatment...'));
-      const listed = await onTop(rowCard(page, 'Total : ₹500'));
-      await listed.getByRole('button', { name: 'More options' }).click();
+      await onTop(rowCard(page, 'Total : ₹500'));
+      // The visit's more button is named by its patient and date; the hidden Treatment tab
+      // lists the same visit, so the one on top is taken.
+      const more = page.getByRole('button', { name: new RegExp(`^More options for ${PATIENT}, `) });
+      await (await onTop(more)).click();
       await button(page, 'Edit').click();
       await page
         .getByText('Edit Treatment', { exact: true })
