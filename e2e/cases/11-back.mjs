@@ -134,7 +134,7 @@ export const cases = [
       await openTab(page, 'Patient');
       await button(page, 'Add').click();
       await field(page, 'Patient Name').waitFor(WAIT);
-      await button(page, 'Open list').click();
+      await button(page, 'Open gender list').click();
       await page.getByTestId('gender-sheet').waitFor(WAIT);
       await settle(page);
 

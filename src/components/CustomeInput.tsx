@@ -40,6 +40,8 @@ export interface CustomeInputProps {
   multiline?: boolean;
   height?: number;
   width?: DimensionValue;
+  /** Which list the end button of a dropdown opens ("patient": "Open patient list"). */
+  listName?: string;
 }
 
 type Glyph = 'lock-closed' | 'lock-open' | 'chevron-down' | 'calendar' | 'time';
@@ -70,7 +72,10 @@ function endButton(props: CustomeInputProps): EndButton | undefined {
       ? { glyph: 'lock-closed', label: 'Show password' }
       : { glyph: 'lock-open', label: 'Hide password' };
   }
-  if (props.dropdown || props.multiple) return { glyph: 'chevron-down', label: 'Open list' };
+  if (props.dropdown || props.multiple) {
+    const list = props.listName ? `${props.listName} list` : 'list';
+    return { glyph: 'chevron-down', label: `Open ${list}` };
+  }
   if (props.date) return { glyph: 'calendar', label: 'Pick a date' };
   if (props.time) return { glyph: 'time', label: 'Pick a time' };
   return isReadOnly(props) ? {} : undefined;

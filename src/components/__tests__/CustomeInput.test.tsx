@@ -57,6 +57,7 @@ describe('CustomeInput read-only fields and the end button', () => {
     ['date', { date: true }, 'Pick a date'],
     ['time', { time: true }, 'Pick a time'],
     ['noteditable with multiple', { noteditable: true, multiple: true }, 'Open list'],
+    ['dropdown of a named list', { dropdown: true, listName: 'patient' }, 'Open patient list'],
   ])('a %s field ignores typing; its row and its button call onPress', (_case, kind, button) => {
     const onPress = jest.fn();
     const onChangeText = jest.fn();

@@ -197,6 +197,7 @@ export function PatientForm({ title, submitTitle, loading, ...options }: Patient
         label="Patient Gender"
         placeholder="Select gender"
         dropdown
+        listName="gender"
         value={form.values.gender?.title ?? ''}
         error={form.messages.gender}
         onPress={openSheet}

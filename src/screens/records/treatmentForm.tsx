@@ -358,6 +358,7 @@ export function TreatmentForm({
         placeholder="Enter patient name"
         multiple={adding}
         dropdown={!adding}
+        listName="patient"
         noteditable={patientFixed}
         value={pickText(form.values.patient)}
         error={form.messages.patient}
@@ -370,6 +371,7 @@ export function TreatmentForm({
         placeholder="Enter medicine name"
         multiple={adding}
         dropdown={!adding}
+        listName="medicine"
         value={pickText(form.values.medicines)}
         error={form.messages.medicines}
         onChangeText={typed('medicines')}
