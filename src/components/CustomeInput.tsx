@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useId, useRef } from 'react';
+import { useId, useImperativeHandle, useRef, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -44,6 +44,13 @@ export interface CustomeInputProps {
   width?: DimensionValue;
   /** Which list the end button of a dropdown opens ("patient": "Open patient list"). */
   listName?: string;
+  /** For a form that moves the focus to the field. */
+  ref?: Ref<FieldHandle>;
+}
+
+/** What a form may do with one of its fields. */
+export interface FieldHandle {
+  focus: () => void;
 }
 
 type Glyph = 'lock-closed' | 'lock-open' | 'chevron-down' | 'calendar' | 'time';
@@ -111,10 +118,11 @@ export function fieldStateProps(
 }
 
 /** A labelled form field with its error line, an input filter by kind and an optional end button. */
-export function CustomeInput(props: CustomeInputProps) {
+export function CustomeInput({ ref, ...props }: CustomeInputProps) {
   const { label, required, placeholder, value, onChangeText, error, onPress, onFocus } = props;
   const palette = themeContext();
   const inputRef = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => ({ focus: () => inputRef.current?.focus() }), []);
   const messageId = `field-message-${useId()}`;
   const readOnly = isReadOnly(props);
   const button = endButton(props);

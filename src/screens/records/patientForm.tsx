@@ -198,6 +198,7 @@ export function PatientForm({ title, submitTitle, loading, ...options }: Patient
         placeholder="Select gender"
         dropdown
         listName="gender"
+        ref={form.fieldRef('gender')}
         value={form.values.gender?.title ?? ''}
         error={form.messages.gender}
         onPress={openSheet}

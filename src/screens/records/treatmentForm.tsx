@@ -360,6 +360,7 @@ export function TreatmentForm({
         dropdown={!adding}
         listName="patient"
         noteditable={patientFixed}
+        ref={form.fieldRef('patient')}
         value={pickText(form.values.patient)}
         error={form.messages.patient}
         onChangeText={typed('patient')}
@@ -372,6 +373,7 @@ export function TreatmentForm({
         multiple={adding}
         dropdown={!adding}
         listName="medicine"
+        ref={form.fieldRef('medicines')}
         value={pickText(form.values.medicines)}
         error={form.messages.medicines}
         onChangeText={typed('medicines')}
