@@ -83,7 +83,7 @@ export const cases = [
       const token = await signIn(ctx);
       await addDiseases(api, token, ['Cholera', 'Asthma']);
       await openDiseaseTab(page);
-      await row(page, 'Cholera').getByRole('button', { name: 'More options' }).click();
+      await page.getByRole('button', { name: 'More options for Cholera', exact: true }).click();
       await page.getByRole('button', { name: 'Delete', exact: true }).click();
       await page.getByText('Disease deleted successfully').first().waitFor(WAIT);
       await row(page, 'Cholera').waitFor({ state: 'detached', ...WAIT });

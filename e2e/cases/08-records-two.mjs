@@ -40,8 +40,8 @@ async function addPatientWithGender(page, shot) {
   await field(page, 'Patient Name').fill(PATIENT);
   await field(page, 'Patient phone').fill('9812345670');
   await field(page, 'Pateint Age').fill('34');
-  await button(page, 'Open list').click();
-  await button(page, 'Female').click();
+  await button(page, 'Open gender list').click();
+  await page.getByRole('radio', { name: 'Female', exact: true }).click();
   await page.getByTestId('gender-sheet').waitFor({ state: 'detached', ...WAIT });
   if ((await field(page, 'Patient Gender').inputValue()) !== 'Female') {
     throw new Error('the gender field does not show the picked option');
@@ -89,11 +89,11 @@ async function addVisitFromProfile(page, shot) {
   if ((await field(page, 'Patient Name').inputValue()) !== PATIENT) {
     throw new Error('the treatment form does not hold the patient of the profile');
   }
-  // The patient's chevron does nothing here; the second one opens the medicine sheet.
-  await button(page, 'Open list').nth(1).click();
+  // The patient's chevron does nothing here; the medicine's opens the medicine sheet.
+  await button(page, 'Open medicine list').click();
   await page.getByPlaceholder('Search from 1 medicine...').waitFor(WAIT);
   await page.getByPlaceholder('Search from 1 medicine...').fill('para');
-  await button(page, MEDICINE).click();
+  await page.getByRole('radio', { name: MEDICINE, exact: true }).click();
   await page.getByTestId('picker-sheet-medicine').waitFor({ state: 'detached', ...WAIT });
   await field(page, 'Medicine Dosage').fill('1-0-1');
   await field(page, 'Treatment Duration (Days)').fill('5');
@@ -132,8 +132,11 @@ export const cases = [
       await shot('records-two-profile');
       await page.getByText('View all', { exact: true }).filter({ visible: true }).click();
       await onTop(page.getByPlaceholder('Search from 1 treatment...'));
-      const listed = await onTop(rowCard(page, 'Total : ₹500'));
-      await listed.getByRole('button', { name: 'More options' }).click();
+      await onTop(rowCard(page, 'Total : ₹500'));
+      // The visit's more button is named by its patient and date; the hidden Treatment tab
+      // lists the same visit, so the one on top is taken.
+      const more = page.getByRole('button', { name: new RegExp(`^More options for ${PATIENT}, `) });
+      await (await onTop(more)).click();
       await button(page, 'Edit').click();
       await page
         .getByText('Edit Treatment', { exact: true })

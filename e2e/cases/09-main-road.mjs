@@ -80,19 +80,19 @@ async function addTreatment(page) {
   await openTab(page, 'Treatment');
   await button(page, 'Add').click();
   await page.getByText('Add Treatment', { exact: true }).filter({ visible: true }).waitFor(WAIT);
-  await button(page, 'Open list').nth(0).click();
+  await button(page, 'Open patient list').click();
   await page.getByTestId('picker-sheet-patient').waitFor(WAIT);
   // A patient's row reads its contact, three blanks and the name.
   await page
     .getByTestId('picker-sheet-patient')
-    .getByRole('button', { name: /Meena Pillai$/ })
+    .getByRole('radio', { name: /Meena Pillai$/ })
     .click();
   await page.getByTestId('picker-sheet-patient').waitFor({ state: 'detached', ...WAIT });
-  await button(page, 'Open list').nth(1).click();
+  await button(page, 'Open medicine list').click();
   await page.getByTestId('picker-sheet-medicine').waitFor(WAIT);
   await page
     .getByTestId('picker-sheet-medicine')
-    .getByRole('button', { name: 'Azithromycin 500', exact: true })
+    .getByRole('radio', { name: 'Azithromycin 500', exact: true })
     .click();
   await page.getByTestId('picker-sheet-medicine').waitFor({ state: 'detached', ...WAIT });
   await field(page, 'Medicine Dosage').fill('1-0-1');

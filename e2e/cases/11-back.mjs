@@ -53,7 +53,7 @@ export const cases = [
       const token = await signInNewAccount(ctx);
       await api('POST', 'category', { name: 'Cholera' }, token);
       await openDiseaseTab(page);
-      await rowCard(page, 'Cholera').getByRole('button', { name: 'More options' }).click();
+      await button(page, 'More options for Cholera').click();
       await button(page, 'Delete').waitFor(WAIT);
       await settle(page);
       await shot('back-action-sheet-open');
@@ -134,7 +134,7 @@ export const cases = [
       await openTab(page, 'Patient');
       await button(page, 'Add').click();
       await field(page, 'Patient Name').waitFor(WAIT);
-      await button(page, 'Open list').click();
+      await button(page, 'Open gender list').click();
       await page.getByTestId('gender-sheet').waitFor(WAIT);
       await settle(page);
 

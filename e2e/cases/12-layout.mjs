@@ -215,7 +215,7 @@ export const cases = [
       const releasePick = await holdReplies(page, 'patient/list');
       await openTab(page, 'Treatment');
       await button(page, 'Add').click();
-      await button(page, 'Open list').first().click();
+      await button(page, 'Open patient list').click();
       const sheet = page.getByTestId('picker-sheet-patient');
       await expectSquareAnimation(sheet.getByTestId('loader'), SMALL, 0.4, 'the pick sheet loader');
       await shot('layout-pick-loading');

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef } from 'react';
+import { useId, useImperativeHandle, useRef, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -8,11 +8,13 @@ import {
   View,
   type DimensionValue,
   type KeyboardTypeOptions,
+  type TextInputProps,
 } from 'react-native';
 
 import { COLORS, FONTS, SIZES } from '../constants';
 import { themeContext } from '../theme';
 import { insetRing, useFieldFocus } from './focusRing';
+import { webOnly } from './webProps';
 
 export interface CustomeInputProps {
   label?: string;
@@ -40,6 +42,15 @@ export interface CustomeInputProps {
   multiline?: boolean;
   height?: number;
   width?: DimensionValue;
+  /** Which list the end button of a dropdown opens ("patient": "Open patient list"). */
+  listName?: string;
+  /** For a form that moves the focus to the field. */
+  ref?: Ref<FieldHandle>;
+}
+
+/** What a form may do with one of its fields. */
+export interface FieldHandle {
+  focus: () => void;
 }
 
 type Glyph = 'lock-closed' | 'lock-open' | 'chevron-down' | 'calendar' | 'time';
@@ -70,7 +81,10 @@ function endButton(props: CustomeInputProps): EndButton | undefined {
       ? { glyph: 'lock-closed', label: 'Show password' }
       : { glyph: 'lock-open', label: 'Hide password' };
   }
-  if (props.dropdown || props.multiple) return { glyph: 'chevron-down', label: 'Open list' };
+  if (props.dropdown || props.multiple) {
+    const list = props.listName ? `${props.listName} list` : 'list';
+    return { glyph: 'chevron-down', label: `Open ${list}` };
+  }
   if (props.date) return { glyph: 'calendar', label: 'Pick a date' };
   if (props.time) return { glyph: 'time', label: 'Pick a time' };
   return isReadOnly(props) ? {} : undefined;
@@ -82,11 +96,34 @@ function keyboardFor(props: CustomeInputProps): KeyboardTypeOptions {
   return 'default';
 }
 
+/**
+ * What a screen reader is told of a field's state beyond its name: in the browser, whether it
+ * is required or failed and which element holds its message; on a phone, which has no such
+ * states, the message (or "Required") as the field's hint.
+ */
+export function fieldStateProps(
+  required: boolean,
+  error: string | undefined,
+  messageId: string,
+): Partial<TextInputProps> {
+  const failed = Boolean(error);
+  return {
+    accessibilityHint: error || (required ? 'Required' : undefined),
+    ...webOnly<TextInputProps>({
+      'aria-required': required,
+      'aria-invalid': failed,
+      'aria-describedby': failed ? messageId : undefined,
+    }),
+  };
+}
+
 /** A labelled form field with its error line, an input filter by kind and an optional end button. */
-export function CustomeInput(props: CustomeInputProps) {
+export function CustomeInput({ ref, ...props }: CustomeInputProps) {
   const { label, required, placeholder, value, onChangeText, error, onPress, onFocus } = props;
   const palette = themeContext();
   const inputRef = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => ({ focus: () => inputRef.current?.focus() }), []);
+  const messageId = `field-message-${useId()}`;
   const readOnly = isReadOnly(props);
   const button = endButton(props);
   const singleHeight = props.height ?? SIZES.height * (props.multiline ? 0.07 : 0.065);
@@ -101,9 +138,11 @@ export function CustomeInput(props: CustomeInputProps) {
           {required ? <Text style={styles.star}>*</Text> : null}
         </Text>
       ) : null}
+      {/* The row takes presses only; the keyboard reaches the input and the end button. */}
       <Pressable
         testID="input-row"
         accessible={false}
+        tabIndex={-1}
         onPress={readOnly ? onPress : () => inputRef.current?.focus()}
         style={[
           styles.row,
@@ -119,6 +158,7 @@ export function CustomeInput(props: CustomeInputProps) {
           <TextInput
             ref={inputRef}
             accessibilityLabel={label || placeholder}
+            {...fieldStateProps(Boolean(required), error, messageId)}
             value={value}
             placeholder={placeholder}
             placeholderTextColor={`${palette.text}90`}
@@ -157,7 +197,14 @@ export function CustomeInput(props: CustomeInputProps) {
           </Pressable>
         ) : null}
       </Pressable>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {/* Always drawn, so that a message that appears is announced; empty, it takes no room. */}
+      <View testID="input-message" aria-live="polite">
+        {error ? (
+          <Text nativeID={messageId} style={styles.error}>
+            {error}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }

@@ -61,7 +61,9 @@ export function SubmitButton({
         testID="submit-button"
         accessibilityRole="button"
         accessibilityLabel={caption}
-        accessibilityState={{ busy: loading, disabled: loading }}
+        // The aria props reach the browser as well as the phone (the state object is phone-only).
+        aria-busy={loading}
+        aria-disabled={loading}
         disabled={loading}
         onPress={onPress}
         style={[

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { CustomeInput, type CustomeInputProps } from '../CustomeInput';
+import { CustomeInput, fieldStateProps, type CustomeInputProps } from '../CustomeInput';
+import { asBrowserBuild } from '../__fixtures__/browserBuild';
 
 /** A form double that stores what the field hands it, as the app's forms do. */
 function Field(props: CustomeInputProps & { onStored?: (text: string) => void }) {
@@ -57,6 +58,7 @@ describe('CustomeInput read-only fields and the end button', () => {
     ['date', { date: true }, 'Pick a date'],
     ['time', { time: true }, 'Pick a time'],
     ['noteditable with multiple', { noteditable: true, multiple: true }, 'Open list'],
+    ['dropdown of a named list', { dropdown: true, listName: 'patient' }, 'Open patient list'],
   ])('a %s field ignores typing; its row and its button call onPress', (_case, kind, button) => {
     const onPress = jest.fn();
     const onChangeText = jest.fn();
@@ -116,5 +118,57 @@ describe('CustomeInput read-only fields and the end button', () => {
     rerender(<CustomeInput label="Name" required placeholder="p" error="Name is required" />);
     expect(screen.getByText('*')).toBeOnTheScreen();
     expect(screen.getByText('Name is required')).toBeOnTheScreen();
+  });
+});
+
+describe('CustomeInput for screen readers', () => {
+  it.each<[string, CustomeInputProps, string | undefined]>([
+    ['a required field is hinted "Required"', { required: true }, 'Required'],
+    [
+      'a field with a message is hinted by it',
+      { required: true, error: 'Email is required' },
+      'Email is required',
+    ],
+    ['an optional field has no hint', {}, undefined],
+  ])('on a phone %s', (_case, props, hint) => {
+    render(<CustomeInput label="Email" {...props} />);
+    expect(screen.getByLabelText('Email').props.accessibilityHint).toBe(hint);
+  });
+
+  it('a message appears inside a polite live region, so that it is announced', () => {
+    const { rerender } = render(<CustomeInput label="Email" required />);
+    const region = screen.getByTestId('input-message');
+    expect(region).toHaveProp('aria-live', 'polite');
+    expect(region).toBeEmptyElement();
+    rerender(<CustomeInput label="Email" required error="Email is required" />);
+    expect(within(screen.getByTestId('input-message')).getByText('Email is required')).toBeTruthy();
+  });
+
+  describe('in the browser', () => {
+    asBrowserBuild();
+
+    it.each([
+      [
+        'a failed required field names its message',
+        true,
+        'Email is required',
+        { 'aria-required': true, 'aria-invalid': true, 'aria-describedby': 'message-1' },
+      ],
+      [
+        'a passing optional field names nothing',
+        false,
+        undefined,
+        { 'aria-required': false, 'aria-invalid': false, 'aria-describedby': undefined },
+      ],
+    ])('%s', (_case, required, error, expected) => {
+      expect(fieldStateProps(required, error, 'message-1')).toMatchObject(expected);
+    });
+
+    it("ties the field to its message's id", () => {
+      render(<CustomeInput label="Email" required error="Email is required" />);
+      const described = screen.getByLabelText('Email').props['aria-describedby'];
+      expect(described).toEqual(expect.any(String));
+      expect(screen.getByText('Email is required')).toHaveProp('nativeID', described);
+    });
   });
 });

@@ -11,6 +11,9 @@ describe('SubmitButton', () => {
 
     rerender(<SubmitButton title="Update" loading onPress={onPress} />);
     expect(screen.queryByText('Update')).toBeNull();
+    const busy = screen.getByRole('button', { name: 'Update' });
+    expect(busy).toBeBusy();
+    expect(busy).toBeDisabled();
     expect(screen.getByTestId('submit-spinner')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('submit-button'));
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Animation, type AnimationSource } from '../../components/Animation';
+import { PressableText } from '../../components/PressableText';
 import { FONTS, SIZES } from '../../constants';
 import { themeContext } from '../../theme';
 import { Links } from './Links';
@@ -48,13 +49,13 @@ export function AuthScreen({
 export function TextLink({ label, onPress }: { label: string; onPress: () => void }) {
   const palette = themeContext();
   return (
-    <Text
-      accessibilityRole="link"
+    <PressableText
+      role="link"
       onPress={onPress}
       style={[styles.textLink, { color: palette.primary }]}
     >
       {label}
-    </Text>
+    </PressableText>
   );
 }
 

@@ -12,7 +12,7 @@ import { validateCreatePassword } from './validation';
 /** Last step of the password reset; it ends back on Login, which kept its typed values. */
 export default function CreatePassword() {
   const navigation = useNavigation<AuthNavigationProp>();
-  const { values, messages, change, check } = useAuthForm({ new: '', confirm: '' });
+  const { field, check } = useAuthForm({ new: '', confirm: '' });
   const { busy, start } = useDelayedStep(RESET_STEP_MS);
 
   const onSubmit = () => {
@@ -21,20 +21,12 @@ export default function CreatePassword() {
 
   return (
     <AuthScreen centred>
-      <PasswordField
-        label="New Password"
-        placeholder="Enter new password"
-        value={values.new}
-        onChangeText={change('new')}
-        error={messages.new}
-      />
+      <PasswordField label="New Password" placeholder="Enter new password" {...field('new')} />
       <PasswordField
         label="Confirm Password"
         placeholder="Enter confirm password"
         toggle
-        value={values.confirm}
-        onChangeText={change('confirm')}
-        error={messages.confirm}
+        {...field('confirm')}
       />
       <SubmitButton title="CREATE PASSWORD" width loading={busy} onPress={onSubmit} />
     </AuthScreen>

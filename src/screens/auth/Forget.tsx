@@ -15,7 +15,7 @@ import { validateForget } from './validation';
 export default function Forget() {
   const navigation = useNavigation<AuthNavigationProp>();
   const palette = themeContext();
-  const { values, messages, change, check } = useAuthForm({ email: '' });
+  const { field, check } = useAuthForm({ email: '' });
   const { busy, start } = useDelayedStep(RESET_STEP_MS);
 
   const onSubmit = () => {
@@ -24,7 +24,7 @@ export default function Forget() {
 
   return (
     <AuthScreen animation={{ source: ANIMATIONS.forget, heightShare: 0.35 }} footer>
-      <EmailField value={values.email} onChangeText={change('email')} error={messages.email} />
+      <EmailField {...field('email')} />
       <SubmitButton
         title="SEND OTP"
         width

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PressableText } from '../../components/PressableText';
 import { FONTS, SIZES } from '../../constants';
 import type { AuthNavigationProp } from '../../navigation/routes';
 import { themeContext } from '../../theme';
@@ -21,13 +22,13 @@ export default function Links() {
       {LINKS.map(({ label, route }, index) => (
         <Fragment key={route}>
           {index > 0 ? <Text style={[styles.separator, { color: palette.text }]}>•</Text> : null}
-          <Text
-            accessibilityRole="link"
+          <PressableText
+            role="link"
             onPress={() => navigation.navigate(route)}
             style={[styles.link, { color: `${palette.text}90` }]}
           >
             {label}
-          </Text>
+          </PressableText>
         </Fragment>
       ))}
     </View>

@@ -16,7 +16,7 @@ import { validateLogin } from './validation';
 export default function Login() {
   const navigation = useNavigation<AuthNavigationProp>();
   const dispatch = useAppDispatch();
-  const { values, messages, change, check } = useAuthForm({ email: '', password: '' });
+  const { values, field, check } = useAuthForm({ email: '', password: '' });
   const { busy, track } = useBusy();
   useGoogleConfiguration();
 
@@ -30,7 +30,7 @@ export default function Login() {
 
   return (
     <AuthScreen animation={{ source: ANIMATIONS.login, heightShare: 0.25 }} footer>
-      <CredentialFields values={values} messages={messages} change={change} />
+      <CredentialFields field={field} />
       <LinkRow>
         <TextLink label="Forget Password" onPress={() => navigation.navigate('Forget')} />
         <TextLink label="Sign Up" onPress={() => navigation.navigate('Register')} />

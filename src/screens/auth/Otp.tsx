@@ -14,7 +14,7 @@ import { validateOtp } from './validation';
 export default function Otp() {
   const navigation = useNavigation<AuthNavigationProp>();
   const palette = themeContext();
-  const { values, messages, change, check } = useAuthForm({ otp: '' });
+  const { field, check } = useAuthForm({ otp: '' });
   const { busy, start } = useDelayedStep(RESET_STEP_MS);
 
   const onSubmit = () => {
@@ -29,9 +29,7 @@ export default function Otp() {
         placeholder="Enter 6 digit otp"
         otp
         maxLength={6}
-        value={values.otp}
-        onChangeText={change('otp')}
-        error={messages.otp}
+        {...field('otp')}
       />
       <SubmitButton
         title="VERITY OTP"

@@ -16,7 +16,7 @@ import { validateRegister } from './validation';
 export default function Register() {
   const navigation = useNavigation<AuthNavigationProp>();
   const dispatch = useAppDispatch();
-  const { values, messages, change, check } = useAuthForm({ name: '', email: '', password: '' });
+  const { values, field, check } = useAuthForm({ name: '', email: '', password: '' });
   const { busy, track } = useBusy();
 
   const onSubmit = () => {
@@ -30,11 +30,9 @@ export default function Register() {
         label="Full Name"
         required
         placeholder="Enter your full name"
-        value={values.name}
-        onChangeText={change('name')}
-        error={messages.name}
+        {...field('name')}
       />
-      <CredentialFields values={values} messages={messages} change={change} />
+      <CredentialFields field={field} />
       <LinkRow>
         <TextLink label="Already have an account? Login" onPress={() => navigation.goBack()} />
       </LinkRow>

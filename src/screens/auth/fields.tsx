@@ -1,19 +1,14 @@
 import { useState } from 'react';
 
 import { CustomeInput } from '../../components/CustomeInput';
-
-interface FieldProps {
-  value: string;
-  onChangeText: (text: string) => void;
-  error?: string;
-}
+import type { AuthFieldProps } from './useAuthForm';
 
 /** The e-mail field of the signed-out forms. */
-export function EmailField(props: FieldProps) {
+export function EmailField(props: AuthFieldProps) {
   return <CustomeInput label="Email" required placeholder="Enter your email id" email {...props} />;
 }
 
-interface PasswordFieldProps extends FieldProps {
+interface PasswordFieldProps extends AuthFieldProps {
   label: string;
   placeholder: string;
   /** Adds the lock button that shows or hides the text; without it the text stays masked. */
@@ -37,23 +32,19 @@ export function PasswordField({ toggle = false, ...props }: PasswordFieldProps) 
 type CredentialKey = 'email' | 'password';
 
 interface CredentialFieldsProps {
-  values: Record<CredentialKey, string>;
-  messages: Partial<Record<CredentialKey, string>>;
-  change: (key: CredentialKey) => (text: string) => void;
+  field: (key: CredentialKey) => AuthFieldProps;
 }
 
 /** The e-mail and password pair of the log-in and registration forms. */
-export function CredentialFields({ values, messages, change }: CredentialFieldsProps) {
+export function CredentialFields({ field }: CredentialFieldsProps) {
   return (
     <>
-      <EmailField value={values.email} onChangeText={change('email')} error={messages.email} />
+      <EmailField {...field('email')} />
       <PasswordField
         label="Password"
         placeholder="Enter your password"
         toggle
-        value={values.password}
-        onChangeText={change('password')}
-        error={messages.password}
+        {...field('password')}
       />
     </>
   );

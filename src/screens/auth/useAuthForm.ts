@@ -1,17 +1,29 @@
 import { useCallback, useState } from 'react';
 
+import type { FieldHandle } from '../../components/CustomeInput';
+import { useErrorFocus } from '../../components/useErrorFocus';
 import { liveMessage, type FormMessages } from './validation';
 
 type Values = Record<string, string>;
+
+/** What a `CustomeInput` of the form is given for one field. */
+export interface AuthFieldProps {
+  value: string;
+  error: string | undefined;
+  onChangeText: (text: string) => void;
+  ref: (handle: FieldHandle | null) => void;
+}
 
 export interface AuthForm<V extends Values> {
   values: V;
   messages: FormMessages<keyof V & string>;
   /** The change handler of one field: sets its live message, then stores the text. */
   change: (key: keyof V & string) => (text: string) => void;
+  /** Value, message, change handler and ref of one field, ready for `CustomeInput`. */
+  field: (key: keyof V & string) => AuthFieldProps;
   /**
    * Runs the form's checks; failing fields take their message, passing fields keep theirs.
-   * True when every check passed.
+   * True when every check passed; otherwise the first field with a message takes the focus.
    */
   check: (validate: (values: V) => FormMessages<keyof V & string>) => boolean;
 }
@@ -20,6 +32,7 @@ export interface AuthForm<V extends Values> {
 export function useAuthForm<V extends Values>(initial: V): AuthForm<V> {
   const [values, setValues] = useState<V>(initial);
   const [messages, setMessages] = useState<FormMessages<keyof V & string>>({});
+  const { fieldRef, focusFirstError } = useErrorFocus<keyof V & string>();
 
   const change = useCallback(
     (key: keyof V & string) => (text: string) => {
@@ -29,14 +42,26 @@ export function useAuthForm<V extends Values>(initial: V): AuthForm<V> {
     [],
   );
 
+  const field = useCallback(
+    (key: keyof V & string): AuthFieldProps => ({
+      value: values[key],
+      error: messages[key],
+      onChangeText: change(key),
+      ref: fieldRef(key),
+    }),
+    [values, messages, change, fieldRef],
+  );
+
   const check = useCallback(
     (validate: (current: V) => FormMessages<keyof V & string>) => {
       const failed = validate(values);
+      if (Object.keys(failed).length === 0) return true;
       setMessages((current) => ({ ...current, ...failed }));
-      return Object.keys(failed).length === 0;
+      focusFirstError({ ...messages, ...failed });
+      return false;
     },
-    [values],
+    [values, messages, focusFirstError],
   );
 
-  return { values, messages, change, check };
+  return { values, messages, change, field, check };
 }

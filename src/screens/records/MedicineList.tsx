@@ -1,17 +1,22 @@
 import { memo } from 'react';
 
 import type { MedicineRecord } from '../../state/types';
-import { NamedRowCard, RowLine } from './RowCard';
+import { NamedRowCard, RowLine, rowLabel } from './RowCard';
 import type { RowCardInputs } from './rowCardProps';
 import { asRecord, asText, isPresent } from './recordText';
 
 const orNotAvailable = (text: string) => (isPresent(text) ? text : 'Not available');
 
-/** A medicine row: name, the disease it belongs to and its indication. */
+/** A medicine row: name, the disease it belongs to (the two name it) and its indication. */
 function MedicineList({ item, onPress, onMorePress }: RowCardInputs<MedicineRecord>) {
   const disease = asText(asRecord(item?.category).name);
   return (
-    <NamedRowCard item={item} onPress={onPress} onMorePress={onMorePress}>
+    <NamedRowCard
+      item={item}
+      label={rowLabel(asText(item?.name), isPresent(disease) ? `Disease ${disease}` : undefined)}
+      onPress={onPress}
+      onMorePress={onMorePress}
+    >
       <RowLine>{`Disease : ${orNotAvailable(disease)}`}</RowLine>
       <RowLine numberOfLines={3}>
         {`Indication : ${orNotAvailable(asText(item?.description))}`}

@@ -1,23 +1,29 @@
 import { memo } from 'react';
 
 import type { PatientRecord } from '../../state/types';
-import { RowCard, RowLine } from './RowCard';
+import { RowCard, RowLine, rowLabel } from './RowCard';
 import type { RowCardInputs } from './rowCardProps';
 import { asText, isPresent } from './recordText';
 
-/** A patient row: name, phone and gender; the more button only when `onMorePress` is given. */
+/**
+ * A patient row: name, phone and gender, which also name it; the more button only when
+ * `onMorePress` is given.
+ */
 function PatientList({ item, onPress, onMorePress }: RowCardInputs<PatientRecord>) {
+  const name = asText(item?.name);
   const contact = asText(item?.contact);
   const gender = asText(item?.gender);
+  const phone = isPresent(contact) ? `+91 ${contact}` : undefined;
   return (
     <RowCard
       image={item?.image}
       name={item?.name}
+      label={rowLabel(name, phone, gender)}
       onPress={onPress}
       onMore={onMorePress ? () => onMorePress(item) : undefined}
     >
-      <RowLine kind="name">{asText(item?.name)}</RowLine>
-      <RowLine>{isPresent(contact) ? `+91 ${contact}` : 'Phone not available'}</RowLine>
+      <RowLine kind="name">{name}</RowLine>
+      <RowLine>{phone ?? 'Phone not available'}</RowLine>
       <RowLine>{isPresent(gender) ? gender : 'Provide patient gender'}</RowLine>
     </RowCard>
   );

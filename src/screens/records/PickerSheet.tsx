@@ -5,12 +5,13 @@
  */
 import { BottomSheetFlatList, BottomSheetModal } from '@gorhom/bottom-sheet';
 import { memo, useCallback, useEffect, useMemo, useState, type Ref } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import { Loader } from '../../components/Loader';
 import { Nodata } from '../../components/Nodata';
 import { SearchWithFilter } from '../../components/SearchWithFilter';
 import { SheetBackdrop } from '../../components/ActionSheet';
+import { pressOnKeys } from '../../components/webProps';
 import { COLORS, FONTS, SIZES } from '../../constants';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { fetchMedicineList } from '../../state/medicineSlice';
@@ -78,15 +79,22 @@ export interface PickRowProps {
   onPress: () => void;
 }
 
-/** One full-width row of a pick sheet; the picked one stands out in the primary colour. */
+/** Enter presses every row in the browser build already; a choice also answers Space. */
+const CHOICE_KEYS = [' '];
+
+/**
+ * One full-width row of a pick sheet, a choice among the sheet's rows: the picked one stands
+ * out in the primary colour and is announced as checked.
+ */
 export const PickRow = memo(function PickRow({ label, highlighted, onPress }: PickRowProps) {
   const palette = themeContext();
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: highlighted }}
+      aria-checked={highlighted}
       onPress={onPress}
+      {...pressOnKeys<PressableProps>(CHOICE_KEYS, onPress)}
       android_ripple={{ color: `${palette.text}20` }}
       style={({ pressed }) => [
         styles.row,

@@ -1,5 +1,7 @@
 /* The frame every record row card shares: a bordered pressable card with the record's avatar at
- * the left, a column of text lines beside it and the "more" button at the top right. */
+ * the left, a column of text lines beside it and the "more" button at the top right. The card
+ * and the more button are two controls side by side: the button lies over the card's corner,
+ * where the card keeps its room free, so neither holds the other. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type TextProps } from 'react-native';
@@ -11,6 +13,9 @@ import type { RowCardInputs } from './rowCardProps';
 import { asText, isPresent } from './recordText';
 
 const AVATAR = SIZES.width * 0.15;
+const MORE_GLYPH = SIZES.width * 0.06;
+const MORE_PADDING = 2;
+const CARD_PADDING = SIZES.width * 0.03;
 
 interface AvatarProps {
   image: unknown;
@@ -32,8 +37,12 @@ const Avatar = memo(function Avatar({ image, name }: AvatarProps) {
       />
     );
   }
+  // The initials repeat the name, which the card's own name already says.
   return (
-    <View style={[styles.avatar, styles.initials, { backgroundColor: palette.bodycolor }]}>
+    <View
+      aria-hidden
+      style={[styles.avatar, styles.initials, { backgroundColor: palette.bodycolor }]}
+    >
       <Text testID="row-avatar-initials" style={[styles.initialsText, { color: palette.text }]}>
         {getInitials(asText(name))}
       </Text>
@@ -44,40 +53,57 @@ const Avatar = memo(function Avatar({ image, name }: AvatarProps) {
 export interface RowCardProps {
   image: unknown;
   name: unknown;
+  /** What the card is called: its record's main facts, joined (see `rowLabel`). */
+  label: string;
+  /** What the more button acts on, in its name "More options for …"; the name when absent. */
+  subject?: string;
   onPress?: () => void;
   /** The more button is drawn only when this is set; it runs the card's own press handler. */
   onMore?: () => void;
   children: ReactNode;
 }
 
-export function RowCard({ image, name, onPress, onMore, children }: RowCardProps) {
+/** A card's name from its facts: those that are not blank, trimmed, in order, joined by commas. */
+export function rowLabel(...facts: readonly (string | null | undefined)[]): string {
+  return facts
+    .map((fact) => fact?.trim() ?? '')
+    .filter((fact) => fact !== '')
+    .join(', ');
+}
+
+export function RowCard({ image, name, label, subject, onPress, onMore, children }: RowCardProps) {
   const palette = themeContext();
+  const about = (subject ?? asText(name)).trim();
   return (
-    <Pressable
-      testID="row-card"
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[
-        styles.card,
-        { borderColor: `${palette.text}20`, backgroundColor: palette.background },
-      ]}
-    >
-      <Avatar image={image} name={name} />
-      <View style={styles.lines}>{children}</View>
+    <View style={styles.frame}>
+      <Pressable
+        testID="row-card"
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={[
+          styles.card,
+          { borderColor: `${palette.text}20`, backgroundColor: palette.background },
+        ]}
+      >
+        <Avatar image={image} name={name} />
+        <View style={styles.lines}>{children}</View>
+        {onMore ? <View style={styles.moreRoom} /> : null}
+      </Pressable>
       {onMore ? (
         <Pressable
           testID="row-more"
           accessibilityRole="button"
-          accessibilityLabel="More options"
+          accessibilityLabel={about !== '' ? `More options for ${about}` : 'More options'}
           hitSlop={8}
           onPress={onMore}
           android_ripple={{ color: `${palette.text}20`, borderless: true }}
           style={styles.more}
         >
-          <MaterialIcons name="more-vert" size={SIZES.width * 0.06} color={palette.text} />
+          <MaterialIcons name="more-vert" size={MORE_GLYPH} color={palette.text} />
         </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -85,14 +111,16 @@ export function RowCard({ image, name, onPress, onMore, children }: RowCardProps
  * hands the card's record to `onMorePress`. The record's other lines follow as children. */
 export function NamedRowCard<R extends { image?: unknown; name?: unknown }>({
   item,
+  label,
   onPress,
   onMorePress,
   children,
-}: RowCardInputs<R> & { children: ReactNode }) {
+}: RowCardInputs<R> & { label: string; children: ReactNode }) {
   return (
     <RowCard
       image={item?.image}
       name={item?.name}
+      label={label}
       onPress={onPress}
       onMore={() => onMorePress?.(item)}
     >
@@ -133,13 +161,15 @@ export function RowLineGroup({ spread, children }: { spread?: boolean; children:
 }
 
 const styles = StyleSheet.create({
+  frame: {
+    marginHorizontal: SIZES.horizontal,
+  },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     borderWidth: SIZES.border,
     borderRadius: SIZES.radius,
-    padding: SIZES.width * 0.03,
-    marginHorizontal: SIZES.horizontal,
+    padding: CARD_PADDING,
   },
   avatar: {
     width: AVATAR,
@@ -159,9 +189,16 @@ const styles = StyleSheet.create({
     marginLeft: SIZES.width * 0.03,
     gap: SIZES.width * 0.008,
   },
-  more: {
-    padding: 2,
+  // The room the more button takes in the card's row: its glyph, its padding and its gap.
+  moreRoom: {
+    width: MORE_GLYPH + MORE_PADDING * 2,
     marginLeft: SIZES.width * 0.01,
+  },
+  more: {
+    position: 'absolute',
+    top: SIZES.border + CARD_PADDING,
+    right: SIZES.border + CARD_PADDING,
+    padding: MORE_PADDING,
   },
   name: {
     fontFamily: FONTS.semiBold,

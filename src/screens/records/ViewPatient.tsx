@@ -2,6 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IMAGES } from '../../assets';
+import { PressableText } from '../../components/PressableText';
 import { COLORS, FONTS, SIZES } from '../../constants';
 import type { MainNavigationProp, MainRouteProp, PatientRef } from '../../navigation/routes';
 import type { PatientRecord, TreatmentRecord } from '../../state/types';
@@ -96,13 +97,13 @@ export default function ViewPatient() {
         <View testID="patient-last-visit" style={styles.lastVisit}>
           <View style={[styles.inset, styles.visitHeading]}>
             <Text style={[styles.heading, { color: palette.text }]}>Last visit</Text>
-            <Text
-              accessibilityRole="link"
+            <PressableText
+              role="link"
               onPress={() => navigation.navigate('VisitList', ref)}
               style={[styles.link, { color: palette.primary }]}
             >
               View all
-            </Text>
+            </PressableText>
           </View>
           <TreatmentList item={lastVisit as unknown as TreatmentRecord} />
         </View>

@@ -197,6 +197,8 @@ export function PatientForm({ title, submitTitle, loading, ...options }: Patient
         label="Patient Gender"
         placeholder="Select gender"
         dropdown
+        listName="gender"
+        ref={form.fieldRef('gender')}
         value={form.values.gender?.title ?? ''}
         error={form.messages.gender}
         onPress={openSheet}

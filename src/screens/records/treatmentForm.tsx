@@ -358,7 +358,9 @@ export function TreatmentForm({
         placeholder="Enter patient name"
         multiple={adding}
         dropdown={!adding}
+        listName="patient"
         noteditable={patientFixed}
+        ref={form.fieldRef('patient')}
         value={pickText(form.values.patient)}
         error={form.messages.patient}
         onChangeText={typed('patient')}
@@ -370,6 +372,8 @@ export function TreatmentForm({
         placeholder="Enter medicine name"
         multiple={adding}
         dropdown={!adding}
+        listName="medicine"
+        ref={form.fieldRef('medicines')}
         value={pickText(form.values.medicines)}
         error={form.messages.medicines}
         onChangeText={typed('medicines')}

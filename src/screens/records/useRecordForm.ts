@@ -16,7 +16,8 @@
  * Rules it applies:
  * - A change stores the value, clears that field's message (the others stay) and marks the form
  *   unsaved (`marksUnsaved` may decline for some changes). The mark is never cleared.
- * - `submit` tests every rule at once and replaces all messages; any failure stops there. Then
+ * - `submit` tests every rule at once and replaces all messages; any failure stops there, with
+ *   the focus moved to the first field in error (fields drawn with `field` or `fieldRef`). Then
  *   `build` makes the payload; with `noChanges` set (edit forms) an empty payload shows that text
  *   as an information toast and sends nothing. Otherwise `send` runs and is awaited: fulfilled
  *   goes back one step and then runs `onFulfilled`; rejected leaves the form as it is and hands
@@ -32,6 +33,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { FieldHandle } from '../../components/CustomeInput';
+import { useErrorFocus } from '../../components/useErrorFocus';
 import { useSystemBackClaim } from '../../navigation/useSystemBackClaim';
 import { showToast } from '../../services/toast';
 import { useMounted } from './useMounted';
@@ -87,6 +90,7 @@ export interface TextFieldProps {
   value: string;
   error: string | undefined;
   onChangeText: (text: string) => void;
+  ref: (handle: FieldHandle | null) => void;
 }
 
 export interface RecordFormState<V extends object> {
@@ -98,8 +102,10 @@ export interface RecordFormState<V extends object> {
   setField: <K extends keyof V>(key: K, value: V[K]) => void;
   /** A stable change handler for one field (same function on every draw). */
   onChange: <K extends keyof V>(key: K) => (value: V[K]) => void;
-  /** `value`, `error` and `onChangeText` of a text field, ready for `CustomeInput`. */
+  /** `value`, `error`, `onChangeText` and `ref` of a text field, ready for `CustomeInput`. */
   field: (key: keyof V) => TextFieldProps;
+  /** The ref of a field drawn without `field` (a pick field), so that it can take the focus. */
+  fieldRef: (key: keyof V) => (handle: FieldHandle | null) => void;
   submit: () => Promise<void>;
   /** True from the dispatch to the end of the action. */
   submitting: boolean;
@@ -154,6 +160,7 @@ export function useRecordForm<V extends object, P>(
   });
   const mounted = useMounted();
   const busy = useRef(false);
+  const { fieldRef, focusFirstError } = useErrorFocus<keyof V>();
 
   const setField = useCallback(<K extends keyof V>(key: K, value: V[K]) => {
     const next = { ...latest.current.values, [key]: value };
@@ -190,8 +197,9 @@ export function useRecordForm<V extends object, P>(
       value: textOfValue(values[key]),
       error: messages[key],
       onChangeText: onChange(key) as unknown as (text: string) => void,
+      ref: fieldRef(key),
     }),
-    [values, messages, onChange],
+    [values, messages, onChange, fieldRef],
   );
 
   const leave = useCallback(() => {
@@ -203,7 +211,10 @@ export function useRecordForm<V extends object, P>(
     const { options: current, values: now } = latest.current;
     const found = checkRules(current.rules, now);
     setMessages(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      focusFirstError(found);
+      return;
+    }
     const payload = current.build(now);
     if (current.noChanges !== undefined && !hasContent(payload)) {
       showToast(current.noChanges, 'info');
@@ -225,7 +236,7 @@ export function useRecordForm<V extends object, P>(
     } else {
       current.onRejected?.(outcome.message);
     }
-  }, [leave, mounted]);
+  }, [leave, mounted, focusFirstError]);
 
   const hideQuestion = useCallback(() => {
     latest.current.questionVisible = false;
@@ -267,6 +278,7 @@ export function useRecordForm<V extends object, P>(
     setField,
     onChange,
     field,
+    fieldRef,
     submit,
     submitting,
     question: { visible: questionVisible, onClose: hideQuestion, onConfirm: confirmQuestion },

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { clearFocusCalls, focusedFields } from '../../../components/__fixtures__/fieldFocus';
 import { button, deferred, isBusy, press, renderAuthStack, server, typeInto } from './harness';
 
 const Keychain = require('react-native-keychain');
@@ -141,5 +142,40 @@ describe('Register', () => {
     fireEvent.press(screen.getByText('Already have an account? Login'));
     expect(screen.queryByRole('button', { name: 'REGISTER' })).toBeNull();
     expect(screen.getByLabelText('Email').props.value).toBe('kept@example.com');
+  });
+});
+
+describe('keyboard and screen reader', () => {
+  it.each(['Forget Password', 'Sign Up', 'Help & Support', 'Privacy Policy', 'Terms & Conditions'])(
+    'Login offers %j as a link',
+    (name) => {
+      renderAuthStack();
+      expect(screen.getByRole('link', { name })).toBeOnTheScreen();
+    },
+  );
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['both fields empty: the e-mail', {}, ['Email']],
+    [
+      'a short password under a valid e-mail: the password',
+      { Email: 'a@b.co', Password: 'abc' },
+      ['Password'],
+    ],
+    ['an empty e-mail under a valid password: the e-mail', { Password: 'secret12' }, ['Email']],
+  ])('a failed LOGIN with %s takes the focus', (_, typed, focused) => {
+    renderAuthStack();
+    for (const [label, text] of Object.entries(typed)) typeInto(label, text);
+    clearFocusCalls();
+    press('LOGIN');
+    expect(focusedFields()).toEqual(focused);
+  });
+
+  it('a failed REGISTER focuses the first field in error, the full name', () => {
+    renderAuthStack();
+    fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
+    typeInto('Email', 'ann@example.com');
+    clearFocusCalls();
+    press('REGISTER');
+    expect(focusedFields()).toEqual(['Full Name']);
   });
 });

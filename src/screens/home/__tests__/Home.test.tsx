@@ -165,7 +165,7 @@ describe('Home figures', () => {
     expect(screen.getByText('New Patient')).toBeTruthy();
     fireEvent.press(screen.getByText('Ravi Kumar'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('ViewPatient', { item: patient });
-    expect(screen.queryByLabelText('More options')).toBeNull();
+    expect(screen.queryByLabelText(/^More options/)).toBeNull();
   });
 
   it('keeps the previous user when the profile load fails', async () => {

@@ -10,8 +10,8 @@ jest.mock('../../../services/api', () => require('./harness').apiModule());
 setUpFormTests();
 
 function pickGender(title: string) {
-  fireEvent.press(screen.getByLabelText('Open list'));
-  fireEvent.press(screen.getByRole('button', { name: title }));
+  fireEvent.press(screen.getByLabelText('Open gender list'));
+  fireEvent.press(screen.getByRole('radio', { name: title }));
 }
 
 describe('AddPatient body', () => {
@@ -121,7 +121,7 @@ describe('AddPatient gender sheet and back action', () => {
   it('closes an open sheet first, even with unsaved changes; the next back asks', () => {
     renderScreen(<AddPatient />);
     typeInto('Patient Name', 'Ravi');
-    fireEvent.press(screen.getByLabelText('Open list'));
+    fireEvent.press(screen.getByLabelText('Open gender list'));
     expect(screen.getByTestId('gender-sheet')).toBeTruthy();
     expect(pressSystemBack()).toBe(true);
     expect(screen.queryByTestId('gender-sheet')).toBeNull();
@@ -146,10 +146,9 @@ describe('AddPatient gender sheet and back action', () => {
   it('highlights the picked option when the sheet opens again', () => {
     renderScreen(<AddPatient />);
     pickGender('Other');
-    fireEvent.press(screen.getByLabelText('Open list'));
-    const selected = ['Male', 'Female', 'Other'].map(
-      (title) => screen.getByRole('button', { name: title }).props.accessibilityState?.selected,
-    );
-    expect(selected).toEqual([false, false, true]);
+    fireEvent.press(screen.getByLabelText('Open gender list'));
+    const checked = screen.getAllByRole('radio', { checked: true });
+    expect(checked).toEqual([screen.getByRole('radio', { name: 'Other' })]);
+    expect(screen.getAllByRole('radio', { checked: false })).toHaveLength(2);
   });
 });

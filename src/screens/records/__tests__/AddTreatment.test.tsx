@@ -118,7 +118,7 @@ describe('AddTreatment amount focus', () => {
 describe('AddTreatment sheets and back action', () => {
   it('creates a sheet, presents it 10 ms later, and fetches its list once', async () => {
     renderScreen(<AddTreatment />);
-    fireEvent.press(screen.getAllByLabelText('Open list')[1]);
+    fireEvent.press(screen.getByLabelText('Open medicine list'));
     expect(screen.queryByTestId('picker-sheet-medicine')).toBeNull();
     await advance(10);
     expect(screen.getByTestId('picker-sheet-medicine')).toBeTruthy();

@@ -32,10 +32,8 @@ describe('EditPatient start values', () => {
     expect(valueOf('Patient Name')).toBe('Ravi Kumar');
     expect(valueOf('Pateint Age')).toBe('7');
     expect(valueOf('Patient Gender')).toBe('Other');
-    fireEvent.press(screen.getByLabelText('Open list'));
-    expect(screen.getByRole('button', { name: 'Other' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    fireEvent.press(screen.getByLabelText('Open gender list'));
+    expect(screen.getByRole('radio', { name: 'Other' })).toBeChecked();
     await submit('Update');
     expect(toasts).toEqual([{ message: 'No changes to update.', kind: 'info' }]);
     expect(sent('PUT', 'patient/p1')).toEqual([]);
@@ -67,16 +65,16 @@ describe('EditPatient update', () => {
     [
       'a new gender',
       () => {
-        fireEvent.press(screen.getByLabelText('Open list'));
-        fireEvent.press(screen.getByRole('button', { name: 'Male' }));
+        fireEvent.press(screen.getByLabelText('Open gender list'));
+        fireEvent.press(screen.getByRole('radio', { name: 'Male' }));
       },
       { gender: 'MALE' },
     ],
     [
       'the same gender picked again',
       () => {
-        fireEvent.press(screen.getByLabelText('Open list'));
-        fireEvent.press(screen.getByRole('button', { name: 'Other' }));
+        fireEvent.press(screen.getByLabelText('Open gender list'));
+        fireEvent.press(screen.getByRole('radio', { name: 'Other' }));
       },
       null,
     ],
@@ -124,8 +122,8 @@ describe('EditPatient unsaved flag', () => {
 
   it('is set by picking the gender already picked', () => {
     open();
-    fireEvent.press(screen.getByLabelText('Open list'));
-    fireEvent.press(screen.getByRole('button', { name: 'Other' }));
+    fireEvent.press(screen.getByLabelText('Open gender list'));
+    fireEvent.press(screen.getByRole('radio', { name: 'Other' }));
     expect(pressSystemBack()).toBe(true);
     expect(screen.getByText('Unsaved Changes')).toBeTruthy();
   });

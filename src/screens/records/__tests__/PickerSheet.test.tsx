@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { RefreshControl } from 'react-native';
 
+import { asBrowserBuild } from '../../../components/__fixtures__/browserBuild';
 import type { PatientRecord } from '../../../state/types';
 import { PickerSheet, type PickedValue, type PickKind } from '../PickerSheet';
 import { flush, renderScreen, server } from './harness';
@@ -40,7 +41,7 @@ async function openSheet(type: PickKind = 'patient', selected?: PickedValue, onS
 
 const rowLabels = () =>
   within(screen.getByTestId(/^picker-sheet/))
-    .queryAllByRole('button')
+    .queryAllByRole('radio')
     .map((row) => row.props.accessibilityLabel);
 
 const search = (text: string) =>
@@ -112,13 +113,30 @@ describe('PickerSheet picking', () => {
     ['nothing', undefined, [false, false, false, false]],
   ])('highlights by _id when the field holds %s', async (_, selected, flags) => {
     await openSheet('patient', selected);
-    const rows = within(screen.getByTestId('picker-sheet-patient')).getAllByRole('button');
-    expect(rows.map((row) => row.props.accessibilityState.selected)).toEqual(flags);
+    const rows = within(screen.getByTestId('picker-sheet-patient')).getAllByRole('radio');
+    const checked = screen.queryAllByRole('radio', { checked: true });
+    expect(rows.map((row) => checked.includes(row))).toEqual(flags);
+  });
+
+  describe('in the browser', () => {
+    asBrowserBuild();
+
+    it('a row also picks on Space, as a choice does', async () => {
+      const { onSelect } = await openSheet();
+      const preventDefault = jest.fn();
+      fireEvent(screen.getByRole('radio', { name: 'Indira' }), 'keyDown', {
+        key: ' ',
+        preventDefault,
+      });
+      expect(onSelect).toHaveBeenCalledWith({ _id: 'p2', name: 'Indira' });
+      // The page does not scroll on that Space.
+      expect(preventDefault).toHaveBeenCalled();
+    });
   });
 
   it('hands the pressed record to the form and stays open', async () => {
     const { onSelect } = await openSheet();
-    fireEvent.press(screen.getByRole('button', { name: 'Indira' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Indira' }));
     expect(onSelect).toHaveBeenCalledWith({ _id: 'p2', name: 'Indira' });
     expect(screen.getByTestId('picker-sheet-patient')).toBeTruthy();
   });

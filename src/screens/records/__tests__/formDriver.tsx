@@ -67,15 +67,17 @@ export function answerWithPickLists() {
   };
 }
 
+const PICK_LISTS = ['Open patient list', 'Open medicine list'];
+
 /** Opens the pick sheet of the n-th chevron field (0 patient, 1 medicine) and waits for it. */
 export async function openPicker(chevron: number) {
-  fireEvent.press(screen.getAllByLabelText('Open list')[chevron]);
+  fireEvent.press(screen.getByRole('button', { name: PICK_LISTS[chevron] }));
   await advance(10);
 }
 
 /** Opens a pick sheet and presses the row with that text. */
 export async function pickFrom(chevron: number, row: string) {
   await openPicker(chevron);
-  fireEvent.press(screen.getByRole('button', { name: row }));
+  fireEvent.press(screen.getByRole('radio', { name: row }));
   await advance(10);
 }

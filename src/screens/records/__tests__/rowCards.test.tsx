@@ -1,6 +1,6 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, type ReactElement } from 'react';
 
 import type {
   DiseaseRecord,
@@ -16,6 +16,8 @@ import { cardPaidSum, sheetPaidSum } from '../recordText';
 import TreatmentDetailsSheet, { treatmentPairs } from '../TreatmentDetailsSheet';
 import TreatmentList from '../TreatmentList';
 
+// The initials stay out of what a screen reader hears, so queries for them look at hidden parts.
+const HIDDEN = { includeHiddenElements: true };
 const shown = (text: string) => expect(screen.getByText(text)).toBeTruthy();
 const absent = (text: string | RegExp) => expect(screen.queryByText(text)).toBeNull();
 
@@ -61,10 +63,10 @@ describe('avatars', () => {
     ['   ', ''],
   ])('a record named %j without a picture shows %j', (name, initials) => {
     render(<DiseaseList item={{ _id: 'd1', name }} />);
-    expect(screen.getByTestId('row-avatar-initials')).toHaveTextContent(initials, {
+    expect(screen.getByTestId('row-avatar-initials', HIDDEN)).toHaveTextContent(initials, {
       exact: true,
     });
-    expect(screen.queryByTestId('row-avatar-image')).toBeNull();
+    expect(screen.queryByTestId('row-avatar-image', HIDDEN)).toBeNull();
   });
 
   it('a record with a picture shows it, and its initials once the picture fails', () => {
@@ -72,7 +74,7 @@ describe('avatars', () => {
     const image = screen.getByTestId('row-avatar-image');
     expect(image.props.source).toEqual({ uri: 'https://pics/x.png' });
     fireEvent(image, 'error');
-    expect(screen.getByTestId('row-avatar-initials')).toHaveTextContent('CS');
+    expect(screen.getByTestId('row-avatar-initials', HIDDEN)).toHaveTextContent('CS');
   });
 
   it('a treatment takes picture and initials from its patient', () => {
@@ -83,7 +85,7 @@ describe('avatars', () => {
     );
     expect(screen.getByTestId('row-avatar-image').props.source).toEqual({ uri: 'https://p/r.jpg' });
     rerender(<TreatmentList item={{ _id: 't1', patient: { _id: 'p1', name: 'Ravi Kumar' } }} />);
-    expect(screen.getByTestId('row-avatar-initials')).toHaveTextContent('RK');
+    expect(screen.getByTestId('row-avatar-initials', HIDDEN)).toHaveTextContent('RK');
   });
 });
 
@@ -186,7 +188,9 @@ describe('TreatmentList', () => {
     render(<TreatmentList item={odd} />);
     shown('Paid : ₹0');
     shown('Total : ₹');
-    expect(screen.getByTestId('row-avatar-initials')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('row-avatar-initials', HIDDEN)).toHaveTextContent('', {
+      exact: true,
+    });
   });
 });
 
@@ -277,5 +281,74 @@ describe('TreatmentDetailsSheet', () => {
     shown('Treatment Details');
     expect(screen.queryAllByTestId('treatment-pair')).toHaveLength(0);
     expect(labelsOf({} as TreatmentRecord)).toEqual([]);
+  });
+});
+
+describe('row names', () => {
+  const createdAt = '2025-03-07T10:30:00.000Z';
+  const day = dateFormate(createdAt);
+  it.each<[string, ReactElement, string, string]>([
+    [
+      'a patient by name, phone and gender',
+      <PatientList
+        key="p"
+        item={{ _id: 'p1', name: 'Ravi Kumar', contact: '9876543210', gender: 'MALE' }}
+        onMorePress={jest.fn()}
+      />,
+      'Ravi Kumar, +91 9876543210, MALE',
+      'More options for Ravi Kumar',
+    ],
+    [
+      'a patient without phone and gender by name alone',
+      <PatientList key="p" item={{ _id: 'p1', name: 'Asha' }} onMorePress={jest.fn()} />,
+      'Asha',
+      'More options for Asha',
+    ],
+    [
+      'a disease by name and medicine count',
+      <DiseaseList key="d" item={{ _id: 'd1', name: 'Fever', medicineCount: 3 }} />,
+      'Fever, Medicines 3',
+      'More options for Fever',
+    ],
+    [
+      'a medicine by name and disease',
+      <MedicineList
+        key="m"
+        item={{ _id: 'm1', name: 'Crocin', category: { _id: 'd1', name: 'Fever' } }}
+      />,
+      'Crocin, Disease Fever',
+      'More options for Crocin',
+    ],
+    [
+      'a treatment by patient, medicines, date and total',
+      <TreatmentList
+        key="t"
+        item={{
+          _id: 't1',
+          patient: { _id: 'p1', name: 'Ravi Kumar' },
+          medicines: [
+            { _id: 'm1', name: 'ORS' },
+            { _id: 'm2', name: 'Zinc' },
+          ],
+          treatmentAmount: 500,
+          createdAt,
+        }}
+      />,
+      `Ravi Kumar, ORS and Zinc, ${day}, Total ₹500`,
+      `More options for Ravi Kumar, ${day}`,
+    ],
+  ])('names %s; its more button says whose options it opens', (_, row, name, more) => {
+    render(row);
+    const card = screen.getByRole('button', { name });
+    expect(screen.getByRole('button', { name: more })).toBeOnTheScreen();
+    // Side by side: the card does not hold the more button.
+    expect(within(card).queryByRole('button', { name: more })).toBeNull();
+  });
+
+  it("leaves the avatar's initials out of what is read", () => {
+    render(<PatientList item={{ _id: 'p1', name: 'Ravi Kumar' }} />);
+    expect(screen.queryByText('RK')).toBeNull();
+    expect(screen.getByText('RK', HIDDEN)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ravi Kumar' })).toBeOnTheScreen();
   });
 });

@@ -106,7 +106,7 @@ describe('list sheets', () => {
 });
 
 describe('form sheets', () => {
-  const openGender = () => fireEvent.press(screen.getByLabelText('Open list'));
+  const openGender = () => fireEvent.press(screen.getByLabelText('Open gender list'));
 
   it('a back press while the gender sheet is still rising closes only the sheet', () => {
     renderScreen(<AddPatient />);
@@ -117,11 +117,17 @@ describe('form sheets', () => {
   });
 
   it.each([
-    ['AddPatient', 'its gender sheet', () => <AddPatient />, 'gender-sheet'],
-    ['AddTreatment', 'its patient sheet', () => <AddTreatment />, 'picker-sheet-patient'],
-  ])('%s: losing focus closes %s', async (_, __, form, sheet) => {
+    ['AddPatient', 'its gender sheet', () => <AddPatient />, 'gender-sheet', 'gender'],
+    [
+      'AddTreatment',
+      'its patient sheet',
+      () => <AddTreatment />,
+      'picker-sheet-patient',
+      'patient',
+    ],
+  ])('%s: losing focus closes %s', async (_, __, form, sheet, list) => {
     renderScreen(form());
-    fireEvent.press(screen.getAllByLabelText('Open list')[0]);
+    fireEvent.press(screen.getByLabelText(`Open ${list} list`));
     await advance(MOVE_MS + 10);
     expect(screen.getByTestId(sheet)).toBeTruthy();
     blur();

@@ -1,0 +1,67 @@
+import type { TreatmentRecord } from '../../../state/types';
+import { clearFocusCalls, focusedFields } from '../../../components/__fixtures__/fieldFocus';
+import AddDisease from '../AddDisease';
+import AddPatient from '../AddPatient';
+import AddTreatment from '../AddTreatment';
+import EditTreatment from '../EditTreatment';
+import { answerWithPickLists, pickFrom, setUpFormTests, submit, typeInto } from './formDriver';
+import { nav, renderScreen } from './harness';
+
+jest.mock('@react-navigation/native', () => require('./harness').navigationModule());
+jest.mock('../../../services/api', () => require('./harness').apiModule());
+
+setUpFormTests();
+beforeEach(() => {
+  answerWithPickLists();
+  clearFocusCalls();
+});
+
+const MEDICINE = 'Medicine Name (can add more than one)';
+
+describe('a failed submit focuses the first field in error, in the order drawn', () => {
+  it('AddDisease: the name, drawn through its own field component', async () => {
+    renderScreen(<AddDisease />);
+    await submit('Submit');
+    expect(focusedFields()).toEqual(['Disease Name']);
+  });
+
+  it('AddPatient: a short phone under a given name', async () => {
+    renderScreen(<AddPatient />);
+    typeInto('Patient Name', 'Ravi');
+    typeInto('Patient phone', '12');
+    await submit('Submit');
+    expect(focusedFields()).toEqual(['Patient phone']);
+  });
+
+  it('AddPatient: the name before the phone when both fail', async () => {
+    renderScreen(<AddPatient />);
+    typeInto('Patient phone', '12');
+    await submit('Submit');
+    expect(focusedFields()).toEqual(['Patient Name']);
+  });
+
+  it('AddTreatment: the medicine, the only required field left empty', async () => {
+    renderScreen(<AddTreatment />);
+    await submit('Submit');
+    expect(focusedFields()).toEqual([MEDICINE]);
+  });
+
+  it('EditTreatment: the picked patient before the medicine', async () => {
+    nav.params = {
+      _id: 't1',
+      treatmentAmount: 500,
+      payments: [{ amount: 200 }],
+    } as TreatmentRecord;
+    renderScreen(<EditTreatment />);
+    await submit('Update');
+    expect(focusedFields()).toEqual(['Patient Name']);
+  });
+
+  it('a passing submit moves no focus', async () => {
+    renderScreen(<AddTreatment />);
+    await pickFrom(1, 'Paracetamol');
+    clearFocusCalls();
+    await submit('Submit');
+    expect(focusedFields()).toEqual([]);
+  });
+});
