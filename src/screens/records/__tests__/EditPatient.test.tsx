@@ -36,6 +36,8 @@ describe('EditPatient start values', () => {
     expect(screen.getByRole('button', { name: 'Other' }).props.accessibilityState).toEqual({
       selected: true,
     });
+    // The open sheet is a modal dialog: the form is out of reach until it closes.
+    expect(pressSystemBack()).toBe(true);
     await submit('Update');
     expect(toasts).toEqual([{ message: 'No changes to update.', kind: 'info' }]);
     expect(sent('PUT', 'patient/p1')).toEqual([]);
