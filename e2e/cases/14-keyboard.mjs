@@ -3,7 +3,7 @@
 // the focus when it opens, keeps Tab inside, closes on Escape as a back press would and hands
 // the focus back to the control that opened it.
 
-import { WAIT, button, field, openTab, signInNewAccount } from '../lib/ui.mjs';
+import { WAIT, button, field, onTop, openTab, uniqueEmail } from '../lib/ui.mjs';
 
 const PATIENT = { name: 'Ravi Kumar', contact: '9876543210', gender: 'MALE', age: 41 };
 const DISEASE = 'Cholera';
@@ -133,11 +133,51 @@ async function expectDialogRound(page, { label, role = 'dialog', controls, open,
   await expectFocusBackOnOpener(page, `the opener of "${label}"`);
 }
 
-async function seed({ api }, token) {
+/**
+ * The one account these cases share. The server lets one address open only a handful of
+ * accounts an hour, and the other cases take them all: this one is made with the admin
+ * command (its demo diseases and medicines, no patients) and given its records through the API.
+ */
+let account = null;
+
+/** Makes the account with a disease of its own, a patient and one visit of that patient. */
+async function createAccount({ api, admin }) {
+  const email = uniqueEmail('keyboard');
+  const password = 'secret12';
+  const seed = `seed --email ${email} --password ${password} --patients 0 --treatments 0`;
+  await admin(...seed.split(' '));
+  const login = await api('POST', 'auth/login', { email, password });
+  const token = login.json?.token;
+  if (!token) throw new Error(`signing in answered ${login.status}`);
   const disease = await api('POST', 'category', { name: DISEASE }, token);
   if (disease.status >= 300) throw new Error(`creating the disease answered ${disease.text}`);
   const patient = await api('POST', 'patient', PATIENT, token);
-  if (patient.status >= 300) throw new Error(`creating the patient answered ${patient.text}`);
+  const patientId = patient.json?.data?._id ?? patient.json?.data?.created?.[0]?._id;
+  if (!patientId) throw new Error(`creating the patient answered ${patient.text}`);
+  const visit = await api(
+    'POST',
+    'treatment',
+    { patient: patientId, medicines: [], treatmentAmount: 500, payments: [{ amount: 200 }] },
+    token,
+  );
+  if (visit.status >= 300) throw new Error(`creating the visit answered ${visit.text}`);
+  return { email, password };
+}
+
+/** Signs in with the shared account on the Login screen; resolves once Home shows. */
+async function signIn(ctx) {
+  account ??= createAccount(ctx).catch((error) => {
+    account = null;
+    throw error;
+  });
+  const { email, password } = await account;
+  const { page } = ctx;
+  await page.goto('/');
+  await button(page, 'LOGIN').waitFor(WAIT);
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(password);
+  await button(page, 'LOGIN').click();
+  await page.getByRole('tab', { name: /Home/ }).first().waitFor(WAIT);
 }
 
 const patientSearch = (page) =>
@@ -161,12 +201,12 @@ export const cases = [
     name: 'with every tab visited, Tab on the Patient tab reaches only its own controls and the tab bar',
     async run(ctx) {
       const { page } = ctx;
-      const token = await signInNewAccount(ctx);
-      await seed(ctx, token);
+      await signIn(ctx);
       for (const tab of ['Disease', 'Treatment', 'Profile', 'Home']) {
         await openTab(page, tab);
         await page.waitForTimeout(300);
       }
+      // The Disease tab's rows, each with its own "More options", are drawn behind.
       await openTab(page, 'Disease');
       await page.getByText(DISEASE, { exact: true }).filter({ visible: true }).waitFor(WAIT);
       await openPatientTab(page);
@@ -194,8 +234,7 @@ export const cases = [
     name: 'on a pushed screen Tab reaches nothing of the tab set underneath',
     async run(ctx) {
       const { page } = ctx;
-      const token = await signInNewAccount(ctx);
-      await seed(ctx, token);
+      await signIn(ctx);
       await openTab(page, 'Disease');
       await openAddPatient(page);
       await field(page, 'Patient Name').focus();
@@ -214,8 +253,7 @@ export const cases = [
     name: 'a row’s action sheet opened by Enter is a dialog that holds the focus; Escape closes it and the focus is back on "More options"',
     async run(ctx) {
       const { page, shot } = ctx;
-      const token = await signInNewAccount(ctx);
-      await seed(ctx, token);
+      await signIn(ctx);
       await openPatientTab(page);
       const opener = moreOptions(page, PATIENT.name);
       await markOpener(opener);
@@ -266,19 +304,10 @@ export const cases = [
   {
     name: 'the details sheet opened from a visit’s action sheet holds the focus; on Escape it goes back to "More options"',
     async run(ctx) {
-      const { page, api } = ctx;
-      const token = await signInNewAccount(ctx);
-      const patient = await api('POST', 'patient', PATIENT, token);
-      const patientId = patient.json?.data?._id ?? patient.json?.data?.created?.[0]?._id;
-      const treatment = await api(
-        'POST',
-        'treatment',
-        { patient: patientId, medicines: [], treatmentAmount: 500, payments: [{ amount: 200 }] },
-        token,
-      );
-      if (treatment.status >= 300) throw new Error(`creating the visit answered ${treatment.text}`);
+      const { page } = ctx;
+      await signIn(ctx);
       await openPatientTab(page);
-      await page.getByText(PATIENT.name, { exact: true }).filter({ visible: true }).first().click();
+      await (await onTop(page.getByText(PATIENT.name, { exact: true }))).click();
       await page.getByText('View all', { exact: true }).filter({ visible: true }).click();
       await page
         .getByText('Treatment List', { exact: true })
@@ -305,8 +334,7 @@ export const cases = [
     name: 'the gender and pick sheets opened from the keyboard hold the focus and hand it back on Escape',
     async run(ctx) {
       const { page, shot } = ctx;
-      const token = await signInNewAccount(ctx);
-      await seed(ctx, token);
+      await signIn(ctx);
       await openAddPatient(page);
       await markOpener(
         page.getByRole('button', { name: /list/i }).filter({ visible: true }).first(),
@@ -344,7 +372,7 @@ export const cases = [
     name: 'the "Unsaved Changes" question is a dialog: focus in, Tab inside, Escape is Cancel and the focus is back on the field',
     async run(ctx) {
       const { page, shot } = ctx;
-      await signInNewAccount(ctx);
+      await signIn(ctx);
       await openTab(page, 'Disease');
       await button(page, 'Add').click();
       const name = field(page, 'Disease Name');
