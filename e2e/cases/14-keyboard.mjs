@@ -122,7 +122,9 @@ async function expectDialogRound(page, { label, role = 'dialog', controls, open,
   }
   await expectDialogInPlace(page, label);
   for (const control of controls) {
-    if (!forward.some((entry) => entry.name === control)) {
+    const named = (entry) =>
+      control instanceof RegExp ? control.test(entry.name) : entry.name === control;
+    if (!forward.some(named)) {
       throw new Error(`Tab never reached "${control}" in "${label}": ${names(forward)}`);
     }
   }
@@ -304,7 +306,7 @@ export const cases = [
   {
     name: 'the details sheet opened from a visit’s action sheet holds the focus; on Escape it goes back to "More options"',
     async run(ctx) {
-      const { page } = ctx;
+      const { page, shot } = ctx;
       await signIn(ctx);
       await openPatientTab(page);
       await (await onTop(page.getByText(PATIENT.name, { exact: true }))).click();
@@ -318,7 +320,8 @@ export const cases = [
       const label = `Treatment Details for ${PATIENT.name}`;
       await expectDialogRound(page, {
         label,
-        controls: [label],
+        // It holds no control: its list of details takes the focus, so that the keys scroll it.
+        controls: [/^Patient Name/],
         open: async () => {
           await page.keyboard.press('Enter');
           const actions = page.getByRole('dialog', { name: `Actions for ${PATIENT.name}` });
@@ -326,6 +329,8 @@ export const cases = [
           await until(async () => (await focusedNow(page))?.name === 'View More', '"View More"');
           await page.keyboard.press('Enter');
           await actions.waitFor({ state: 'detached', ...WAIT });
+          await page.waitForTimeout(500);
+          await shot('keyboard-details-sheet');
         },
       });
     },

@@ -5,6 +5,7 @@ import { memo, useCallback, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogSheet } from '../../components/DialogSheet';
+import { insetRing } from '../../components/focusRing';
 import { FONTS, SIZES } from '../../constants';
 import type { TreatmentRecord } from '../../state/types';
 import { themeContext } from '../../theme';
@@ -102,7 +103,8 @@ function TreatmentDetailsSheet({
       <View style={[styles.header, { borderBottomColor: `${palette.text}15` }]}>
         <Text style={[styles.title, { color: palette.text }]}>Treatment Details</Text>
       </View>
-      <BottomSheetScrollView contentContainerStyle={styles.body}>
+      {/* It holds no control: it takes the focus itself, so that the keys can scroll it. */}
+      <BottomSheetScrollView focusable style={insetRing} contentContainerStyle={styles.body}>
         {pairs.map((pair) => (
           <View
             key={pair.label}
