@@ -3,7 +3,7 @@
 // the focus when it opens, keeps Tab inside, closes on Escape as a back press would and hands
 // the focus back to the control that opened it.
 
-import { WAIT, button, field, onTop, openTab, uniqueEmail } from '../lib/ui.mjs';
+import { WAIT, button, field, onTop, openTab, signInWith, uniqueEmail } from '../lib/ui.mjs';
 
 const PATIENT = { name: 'Ravi Kumar', contact: '9876543210', gender: 'MALE', age: 41 };
 const DISEASE = 'Cholera';
@@ -172,14 +172,7 @@ async function signIn(ctx) {
     account = null;
     throw error;
   });
-  const { email, password } = await account;
-  const { page } = ctx;
-  await page.goto('/');
-  await button(page, 'LOGIN').waitFor(WAIT);
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(password);
-  await button(page, 'LOGIN').click();
-  await page.getByRole('tab', { name: /Home/ }).first().waitFor(WAIT);
+  await signInWith(ctx.page, await account);
 }
 
 const patientSearch = (page) =>
