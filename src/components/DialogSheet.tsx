@@ -18,7 +18,7 @@ import { StyleSheet, View } from 'react-native';
 import { ModalDialog } from './ModalDialog';
 
 /** The dimming of the screen behind an open sheet. */
-export const SHEET_DIM = 0.2;
+const SHEET_DIM = 0.2;
 
 const NOT_ANNOUNCED = {
   accessible: false,

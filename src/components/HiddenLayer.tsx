@@ -10,7 +10,7 @@ type LayerProps = ViewProps & { inert?: boolean };
  * Out of reach: screen readers skip it (Android, iOS), and in the browser it takes neither
  * keyboard focus nor pointer input and leaves the accessibility tree (`inert`).
  */
-export function hiddenProps(hidden: boolean): LayerProps {
+function hiddenProps(hidden: boolean): LayerProps {
   return {
     importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
     accessibilityElementsHidden: hidden,

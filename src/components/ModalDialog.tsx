@@ -33,7 +33,7 @@ function useOpenDialogs(): readonly symbol[] {
 }
 
 /** True while a dialog is drawn. */
-export function useDialogOpen(): boolean {
+function useDialogOpen(): boolean {
   return useOpenDialogs().length > 0;
 }
 
