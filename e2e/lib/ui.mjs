@@ -53,6 +53,16 @@ export async function openTab(page, name) {
     .click();
 }
 
+/** Signs in with an existing account on the Login screen; resolves once Home shows. */
+export async function signInWith(page, { email, password }) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'LOGIN' }).waitFor(WAIT);
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByRole('tab', { name: /Home/ }).first().waitFor(WAIT);
+}
+
 /**
  * Registers a fresh account through the API and signs in with it on the Login screen; resolves
  * to the account's token once Home shows.
@@ -62,11 +72,6 @@ export async function signInNewAccount({ page, api }, name = 'Dr Meera') {
   const password = 'secret12';
   const created = await api('POST', 'auth/register', { name, email, password });
   if (created.status >= 300) throw new Error(`register answered ${created.status}`);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'LOGIN' }).waitFor(WAIT);
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByRole('tab', { name: /Home/ }).first().waitFor(WAIT);
+  await signInWith(page, { email, password });
   return created.json?.token;
 }

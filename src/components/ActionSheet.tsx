@@ -1,18 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetView, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { ComponentProps, ReactNode, Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONTS, SIZES } from '../constants';
 import { themeContext } from '../theme';
+import { DialogSheet } from './DialogSheet';
+import { insetRing } from './focusRing';
 
 export interface ActionSheetProps {
+  /** What the sheet is announced as: what its options act on ("Actions for Ravi Kumar"). */
+  label?: string;
   onViewMore?: () => void;
   onEdit?: () => void;
   onDelete?: () => void;
@@ -34,20 +33,9 @@ const ROWS: {
   { key: 'onDelete', label: 'Delete', glyph: 'delete' },
 ];
 
-/** Dims the screen behind the open sheet, blocks touches and closes the sheet on a tap. */
-export function SheetBackdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      opacity={0.2}
-      pressBehavior="close"
-    />
-  );
-}
-
 export interface FittedSheetProps {
+  /** What the sheet is announced as. */
+  label: string;
   /** Told the sheet's position after every change: 0 once open, -1 once closed. */
   handleSheetChanges?: (index: number) => void;
   /** The holder opens and closes the sheet with `present` and `dismiss`. */
@@ -58,16 +46,22 @@ export interface FittedSheetProps {
 }
 
 /** A bottom sheet sized to its content, on the palette's body colour above the dimmed screen. */
-export function FittedSheet({ ref, handleSheetChanges, testID, children }: FittedSheetProps) {
+export function FittedSheet({
+  label,
+  ref,
+  handleSheetChanges,
+  testID,
+  children,
+}: FittedSheetProps) {
   const palette = themeContext();
   const insets = useSafeAreaInsets();
 
   return (
-    <BottomSheetModal
+    <DialogSheet
       ref={ref}
+      label={label}
       enableDynamicSizing
       enableOverDrag={false}
-      backdropComponent={SheetBackdrop}
       onChange={(index: number) => handleSheetChanges?.(index)}
       backgroundStyle={{ backgroundColor: palette.bodycolor }}
       handleIndicatorStyle={[styles.handle, { backgroundColor: `${palette.text}40` }]}
@@ -75,16 +69,26 @@ export function FittedSheet({ ref, handleSheetChanges, testID, children }: Fitte
       <BottomSheetView testID={testID} style={{ paddingBottom: insets.bottom + SIZES.seperator }}>
         {children}
       </BottomSheetView>
-    </BottomSheetModal>
+    </DialogSheet>
   );
 }
 
 /** The bottom sheet with "View More", "Edit" and "Delete" that a list opens for one row. */
-export function ActionSheet({ ref, handleSheetChanges, ...actions }: ActionSheetProps) {
+export function ActionSheet({
+  label = 'Actions',
+  ref,
+  handleSheetChanges,
+  ...actions
+}: ActionSheetProps) {
   const palette = themeContext();
 
   return (
-    <FittedSheet ref={ref} handleSheetChanges={handleSheetChanges} testID="action-sheet">
+    <FittedSheet
+      ref={ref}
+      label={label}
+      handleSheetChanges={handleSheetChanges}
+      testID="action-sheet"
+    >
       {ROWS.map((row) => (
         <Pressable
           key={row.key}
@@ -94,6 +98,7 @@ export function ActionSheet({ ref, handleSheetChanges, ...actions }: ActionSheet
           android_ripple={{ color: `${palette.text}20` }}
           style={({ pressed }) => [
             styles.row,
+            insetRing,
             pressed && Platform.OS === 'ios' ? styles.pressed : null,
           ]}
         >

@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, SIZES } from '../constants';
 import { themeContext } from '../theme';
+import { ModalDialog } from './ModalDialog';
 
 export interface ConfirmModalProps {
   visible?: boolean;
@@ -31,6 +32,7 @@ export function ConfirmModal({
     onClose?.();
     onConfirm?.();
   };
+  const heading = title || 'Delete Document';
 
   return (
     <Modal
@@ -38,16 +40,18 @@ export function ConfirmModal({
       statusBarTranslucent
       animationType="fade"
       visible={Boolean(visible)}
-      onRequestClose={onClose}
+      // The phone's back button; in the browser, Escape takes the system back road instead.
+      onRequestClose={Platform.OS === 'web' ? undefined : onClose}
     >
       {/* The backdrop takes taps and does nothing with them. */}
       <View style={styles.backdrop}>
-        <View
+        <ModalDialog
           testID="confirm-modal"
-          accessibilityRole="alert"
+          role="alertdialog"
+          label={heading}
           style={[styles.card, { backgroundColor: palette.background }]}
         >
-          <Text style={[styles.title, { color: palette.text }]}>{title || 'Delete Document'}</Text>
+          <Text style={[styles.title, { color: palette.text }]}>{heading}</Text>
           <Text style={[styles.desc, { color: `${palette.text}90` }]}>{desc || DEFAULT_DESC}</Text>
           <View style={styles.buttons}>
             <Pressable
@@ -67,7 +71,7 @@ export function ConfirmModal({
               <Text style={styles.buttonText}>{confirmText || 'Ok'}</Text>
             </Pressable>
           </View>
-        </View>
+        </ModalDialog>
       </View>
     </Modal>
   );

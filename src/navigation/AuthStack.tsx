@@ -9,6 +9,7 @@ import Register from '../screens/auth/Register';
 import Support from '../screens/auth/Support';
 import Terms from '../screens/auth/Terms';
 import type { AuthStackParamList } from './routes';
+import { screenLayer } from './ScreenLayer';
 import { STACK_OPTIONS } from './stackOptions';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
@@ -16,7 +17,11 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 /** The signed-out stack; it opens on "Login". */
 export function AuthStack() {
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={STACK_OPTIONS}>
+    <Stack.Navigator
+      initialRouteName="Login"
+      screenOptions={STACK_OPTIONS}
+      screenLayout={screenLayer}
+    >
       <Stack.Screen name="CreatePassword" component={CreatePassword} />
       <Stack.Screen name="Forget" component={Forget} />
       <Stack.Screen name="Login" component={Login} />

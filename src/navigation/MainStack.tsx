@@ -21,6 +21,7 @@ import ViewPatient from '../screens/records/ViewPatient';
 import ViewTreatment from '../screens/records/ViewTreatment';
 import VisitList from '../screens/records/VisitList';
 import type { MainStackParamList } from './routes';
+import { screenLayer } from './ScreenLayer';
 import { STACK_OPTIONS } from './stackOptions';
 import { TabNavigation } from './TabNavigation';
 
@@ -29,7 +30,11 @@ const Stack = createNativeStackNavigator<MainStackParamList>();
 /** The signed-in stack; it opens on the tab set, and every other route is pushed above it. */
 export function MainStack() {
   return (
-    <Stack.Navigator initialRouteName="Tab" screenOptions={STACK_OPTIONS}>
+    <Stack.Navigator
+      initialRouteName="Tab"
+      screenOptions={STACK_OPTIONS}
+      screenLayout={screenLayer}
+    >
       <Stack.Screen name="Tab" component={TabNavigation} />
       <Stack.Screen name="Notification" component={Notification} />
       <Stack.Screen name="Medicine" component={Medicine} />

@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DialogBackground } from '../components/ModalDialog';
 import { Statusbar } from '../components/Statusbar';
 import { ForceUpdateModal, Maintanance, blocksForUpdate } from '../components/status';
 import { ToastProvider } from '../components/ToastProvider';
@@ -83,13 +84,15 @@ function Frame({ signedIn }: { signedIn: boolean }) {
         <BottomSheetModalProvider>
           <SafeAreaView style={[styles.fill, paint]}>
             <Statusbar />
-            <NavigationContainer
-              ref={navigation}
-              theme={navigationTheme(palette)}
-              documentTitle={DOCUMENT_TITLE}
-            >
-              {containerReady ? signedIn ? <MainStack /> : <AuthStack /> : null}
-            </NavigationContainer>
+            <DialogBackground>
+              <NavigationContainer
+                ref={navigation}
+                theme={navigationTheme(palette)}
+                documentTitle={DOCUMENT_TITLE}
+              >
+                {containerReady ? signedIn ? <MainStack /> : <AuthStack /> : null}
+              </NavigationContainer>
+            </DialogBackground>
           </SafeAreaView>
         </BottomSheetModalProvider>
       </GestureHandlerRootView>

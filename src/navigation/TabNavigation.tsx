@@ -18,6 +18,7 @@ import Patient from '../screens/records/Patient';
 import Treatment from '../screens/records/Treatment';
 import { themeContext } from '../theme';
 import type { TabParamList } from './routes';
+import { screenLayer } from './ScreenLayer';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -126,6 +127,7 @@ export function TabNavigation() {
     <Tab.Navigator
       initialRouteName="Home"
       safeAreaInsets={NO_INSETS}
+      screenLayout={screenLayer}
       screenOptions={{
         headerShown: false,
         animation: 'none',

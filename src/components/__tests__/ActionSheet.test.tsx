@@ -6,11 +6,32 @@ import { ActionSheet } from '../ActionSheet';
 
 /* A sheet double that, like the kit, draws its backdrop from the backdrop's own settings: the
  * backdrop shows only from `appearsOnIndex` (the kit's default is 1) and a tap with the press
- * behaviour "close" closes the sheet, which then reports -1. */
+ * behaviour "close" closes the sheet, which then reports -1. Like the kit, its parts announce
+ * themselves unless told otherwise: the content and background as "Bottom Sheet" (adjustable),
+ * the handle as "Bottom sheet handle", the backdrop as a button. */
 jest.mock('@gorhom/bottom-sheet', () => {
   const React = require('react');
   const { Pressable, View } = require('react-native');
   const Sheet = React.createContext({ index: -1, close: () => undefined });
+
+  /** The kit's accessibility props: its default where none is given, nothing where null. */
+  function announced(props: Record<string, unknown>, role: string, label: string) {
+    const pick = (given: unknown, fallback: unknown) =>
+      given === undefined ? fallback : (given ?? undefined);
+    return {
+      accessible: pick(props.accessible, true),
+      accessibilityRole: pick(props.accessibilityRole, role),
+      accessibilityLabel: pick(props.accessibilityLabel, label),
+    };
+  }
+
+  function BottomSheetBackground() {
+    return React.createElement(View, announced({}, 'adjustable', 'Bottom Sheet'));
+  }
+
+  function BottomSheetHandle(props: Record<string, unknown>) {
+    return React.createElement(View, announced(props, 'adjustable', 'Bottom sheet handle'));
+  }
 
   class BottomSheetModal extends React.Component {
     state = { index: -1 };
@@ -24,13 +45,21 @@ jest.mock('@gorhom/bottom-sheet', () => {
     render() {
       if (this.state.index < 0) return null;
       const Backdrop = this.props.backdropComponent;
+      const Background = this.props.backgroundComponent ?? BottomSheetBackground;
+      const Handle = this.props.handleComponent ?? BottomSheetHandle;
       return React.createElement(
         Sheet.Provider,
         { value: { index: this.state.index, close: this.close } },
         Backdrop
           ? React.createElement(Backdrop, { animatedIndex: { value: this.state.index } })
           : null,
-        this.props.children,
+        React.createElement(Background, { style: {} }),
+        React.createElement(
+          View,
+          announced(this.props, 'adjustable', 'Bottom Sheet'),
+          this.props.children,
+        ),
+        React.createElement(Handle, {}),
       );
     }
   }
@@ -41,11 +70,18 @@ jest.mock('@gorhom/bottom-sheet', () => {
     if (sheet.index < (appearsOnIndex as number)) return null;
     return React.createElement(Pressable, {
       testID: 'sheet-backdrop',
+      ...announced(props, 'button', 'Bottom sheet backdrop'),
       onPress: () => pressBehavior === 'close' && sheet.close(),
     });
   }
 
-  return { __esModule: true, BottomSheetModal, BottomSheetBackdrop, BottomSheetView: View };
+  return {
+    __esModule: true,
+    BottomSheetModal,
+    BottomSheetBackdrop,
+    BottomSheetHandle,
+    BottomSheetView: View,
+  };
 });
 
 function renderSheet() {
@@ -56,7 +92,7 @@ function renderSheet() {
     onDelete: jest.fn(),
     handleSheetChanges: jest.fn(),
   };
-  render(<ActionSheet ref={ref} {...handlers} />);
+  render(<ActionSheet ref={ref} label="Actions for Ravi Kumar" {...handlers} />);
   act(() => ref.current?.present());
   return { ref, handlers };
 }
@@ -82,5 +118,18 @@ describe('ActionSheet', () => {
     act(() => ref.current?.present());
     act(() => ref.current?.dismiss());
     expect(handlers.handleSheetChanges.mock.calls).toEqual([[0], [-1], [0], [-1]]);
+  });
+
+  it('is one dialog named by its record; the kit’s parts announce nothing of their own', () => {
+    renderSheet();
+    const dialog = screen.getByLabelText('Actions for Ravi Kumar');
+    expect(dialog).toHaveProp('role', 'dialog');
+    expect(screen.queryAllByRole('adjustable')).toEqual([]);
+    expect(screen.queryByLabelText(/bottom sheet/i)).toBeNull();
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'View More',
+      'Edit',
+      'Delete',
+    ]);
   });
 });

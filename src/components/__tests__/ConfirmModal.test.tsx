@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { ConfirmModal } from '../ConfirmModal';
@@ -31,9 +31,20 @@ describe('ConfirmModal', () => {
     expect(calls).toEqual(['close', 'close']);
   });
 
+  it('is an alert dialog named by its title, holding the two answers', () => {
+    renderModal();
+    const dialog = screen.getByLabelText('Unsaved Changes');
+    expect(dialog).toHaveProp('role', 'alertdialog');
+    expect(dialog).toHaveProp('aria-modal', true);
+    expect(within(dialog).getAllByRole('button')).toHaveLength(2);
+    expect(within(dialog).getByRole('button', { name: 'Cancel' })).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: 'Ok' })).toBeTruthy();
+  });
+
   it('falls back to its own texts when given empty ones, and hides while not visible', () => {
     const { rerender } = render(<ConfirmModal visible title="" desc="" confirmText="" />);
     expect(screen.getByText('Delete Document')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Delete Document')).toHaveProp('role', 'alertdialog');
     expect(
       screen.getByText(
         'Are you sure you want to delete the document , after this is not reversiable.',

@@ -23,7 +23,11 @@ export function testScreen(name: string, opens: string[] = []) {
       <View>
         <Text>{`${name} screen`}</Text>
         {opens.map((route) => (
-          <Pressable key={route} onPress={() => navigation.navigate(route)}>
+          <Pressable
+            key={route}
+            accessibilityRole="button"
+            onPress={() => navigation.navigate(route)}
+          >
             <Text>{`open ${route}`}</Text>
           </Pressable>
         ))}

@@ -1,13 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { darkTheme, lightTheme } from '../../constants';
 import { TabNavigation, tabTints } from '../TabNavigation';
 
 jest.mock('../../screens/home/Home', () =>
-  require('../__fixtures__/testScreens').testScreen('Home'),
+  require('../__fixtures__/testScreens').testScreen('Home', ['Profile']),
 );
 jest.mock('../../screens/records/Disease', () =>
   require('../__fixtures__/testScreens').testScreen('Disease'),
@@ -19,7 +25,7 @@ jest.mock('../../screens/records/Treatment', () =>
   require('../__fixtures__/testScreens').testScreen('Treatment'),
 );
 jest.mock('../../screens/profile/Profile', () =>
-  require('../__fixtures__/testScreens').testScreen('Profile'),
+  require('../__fixtures__/testScreens').testScreen('Profile', ['Home']),
 );
 
 const TABS = ['Home', 'Disease', 'Patient', 'Treatment', 'Profile'];
@@ -51,6 +57,22 @@ describe('TabNavigation', () => {
     expect(tab('Disease').props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByText('Disease screen', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Home screen', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('a visited tab that is not shown is hidden from the screen reader; shown again, it is back', async () => {
+    await drawTabs();
+    const control = (name: string) => screen.queryByRole('button', { name });
+    // Drawn, whether or not it is in reach.
+    const drawn = (name: string) => screen.getByText(name, { includeHiddenElements: true });
+    fireEvent.press(screen.getByRole('button', { name: 'open Profile' }));
+    expect(control('open Home')).toBeOnTheScreen();
+    expect(control('open Profile')).toBeNull();
+    expect(isHiddenFromAccessibility(drawn('open Profile'))).toBe(true);
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+
+    fireEvent.press(screen.getByRole('button', { name: 'open Home' }));
+    expect(control('open Profile')).toBeOnTheScreen();
+    expect(isHiddenFromAccessibility(drawn('open Home'))).toBe(true);
   });
 
   it('sizes and tints the focused tab apart from the others', async () => {

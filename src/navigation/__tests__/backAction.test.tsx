@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { getDeviceData } from '../../utils/device';
@@ -79,5 +79,23 @@ describe('system back action', () => {
     askedForBack.length = 0;
     pressBack();
     expect(askedForBack).toEqual(['Forget', 'Login']);
+  });
+});
+
+describe('screens under the top one', () => {
+  it('stay alive but hidden from the screen reader until they are on top again', async () => {
+    await openOtp();
+    const control = (name: string) => screen.queryByRole('button', { name });
+    // Drawn, whether or not it is in reach.
+    const drawn = (name: string) => screen.getByText(name, { includeHiddenElements: true });
+    expect(control('open Forget')).toBeNull();
+    expect(control('open Otp')).toBeNull();
+    expect(isHiddenFromAccessibility(drawn('open Forget'))).toBe(true);
+    expect(isHiddenFromAccessibility(drawn('open Otp'))).toBe(true);
+
+    pressBack();
+    await act(async () => undefined);
+    expect(control('open Otp')).toBeOnTheScreen();
+    expect(isHiddenFromAccessibility(drawn('open Forget'))).toBe(true);
   });
 });

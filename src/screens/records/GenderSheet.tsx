@@ -35,7 +35,7 @@ export interface GenderSheetProps {
 
 export function GenderSheet({ selected, onSelect, handleSheetChanges, ref }: GenderSheetProps) {
   return (
-    <FittedSheet ref={ref} handleSheetChanges={handleSheetChanges}>
+    <FittedSheet ref={ref} label="Pick a gender" handleSheetChanges={handleSheetChanges}>
       <View testID="gender-sheet">
         {GENDER_OPTIONS.map((option) => (
           <PickRow

@@ -3,14 +3,15 @@
  * created it loads its kind's pick list (at most 500 records) and filters it on the phone as the
  * user types. A press hands the row's record to the form, which decides when to close the sheet.
  */
-import { BottomSheetFlatList, BottomSheetModal } from '@gorhom/bottom-sheet';
+import { BottomSheetFlatList, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import { memo, useCallback, useEffect, useMemo, useState, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
+import { DialogSheet } from '../../components/DialogSheet';
+import { insetRing } from '../../components/focusRing';
 import { Loader } from '../../components/Loader';
 import { Nodata } from '../../components/Nodata';
 import { SearchWithFilter } from '../../components/SearchWithFilter';
-import { SheetBackdrop } from '../../components/ActionSheet';
 import { pressOnKeys } from '../../components/webProps';
 import { COLORS, FONTS, SIZES } from '../../constants';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -98,6 +99,7 @@ export const PickRow = memo(function PickRow({ label, highlighted, onPress }: Pi
       android_ripple={{ color: `${palette.text}20` }}
       style={({ pressed }) => [
         styles.row,
+        insetRing,
         highlighted ? styles.rowHighlighted : null,
         pressed && Platform.OS === 'ios' ? styles.pressed : null,
       ]}
@@ -148,13 +150,13 @@ export function PickerSheet<K extends PickKind>({
   );
 
   return (
-    <BottomSheetModal
+    <DialogSheet
       ref={ref}
+      label={`Pick a ${type}`}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       enableOverDrag={false}
       enableContentPanningGesture={false}
-      backdropComponent={SheetBackdrop}
       onChange={(index: number) => handleSheetChanges?.(index)}
       backgroundStyle={{ backgroundColor: palette.background }}
       handleIndicatorStyle={[styles.handle, { backgroundColor: `${palette.text}40` }]}
@@ -182,7 +184,7 @@ export function PickerSheet<K extends PickKind>({
           />
         )}
       </View>
-    </BottomSheetModal>
+    </DialogSheet>
   );
 }
 

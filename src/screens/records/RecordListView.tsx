@@ -12,6 +12,7 @@ import { SearchWithFilter } from '../../components/SearchWithFilter';
 import { SIZES } from '../../constants';
 import type { TreatmentRecord } from '../../state/types';
 import { themeContext } from '../../theme';
+import { asRecord, asText, isPresent } from './recordText';
 import type { RowCardInputs } from './rowCardProps';
 import TreatmentDetailsSheet from './TreatmentDetailsSheet';
 import type { RecordListState } from './useRecordList';
@@ -29,6 +30,13 @@ function RecordRowInner<R>({ item, Card, onOpen, onMore }: RowProps<R>) {
 }
 
 const RecordRow = memo(RecordRowInner) as typeof RecordRowInner;
+
+/** The action sheet is named by the record its options act on: its name, or a treatment's patient. */
+export function actionsLabel(record: unknown): string {
+  const fields = asRecord(record);
+  const name = asText(fields.name) || asText(asRecord(fields.patient).name);
+  return isPresent(name) ? `Actions for ${name}` : 'Actions';
+}
 
 function Separator() {
   return <View style={styles.separator} />;
@@ -90,6 +98,7 @@ export function RecordListView<R extends { _id?: string }>({ list }: { list: Rec
       {table.add ? <AddButton name={table.add} params={list.addParams} /> : null}
       <ActionSheet
         ref={actionSheet}
+        label={actionsLabel(list.selected)}
         onViewMore={onViewMore}
         onEdit={onEdit}
         onDelete={onDelete}

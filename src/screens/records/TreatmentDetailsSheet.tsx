@@ -1,14 +1,11 @@
 /* One treatment as a column of label and value pairs in a bottom sheet. The screen holding it
  * opens and closes it through its ref (`present`, `dismiss`). */
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import { memo, useCallback, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { DialogSheet } from '../../components/DialogSheet';
+import { insetRing } from '../../components/focusRing';
 import { FONTS, SIZES } from '../../constants';
 import type { TreatmentRecord } from '../../state/types';
 import { themeContext } from '../../theme';
@@ -68,19 +65,13 @@ export function treatmentPairs(treatment: TreatmentRecord | null | undefined): P
   return pairs;
 }
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      opacity={0.3}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-    />
-  );
-}
-
 const SNAP_POINTS = ['60%'];
+
+/** The sheet is announced as its title and the treatment's patient. */
+export function detailsLabel(treatment: TreatmentRecord | null | undefined): string {
+  const name = asText(asRecord(asRecord(treatment).patient).name);
+  return isPresent(name) ? `Treatment Details for ${name}` : 'Treatment Details';
+}
 
 function TreatmentDetailsSheet({
   treatmentData,
@@ -94,8 +85,10 @@ function TreatmentDetailsSheet({
   );
   const pairs = treatmentPairs(treatmentData);
   return (
-    <BottomSheetModal
+    <DialogSheet
       ref={ref}
+      label={detailsLabel(treatmentData)}
+      dim={0.3}
       // Opened from the row action sheet while that one closes: stack above it, touch nothing.
       stackBehavior="push"
       snapPoints={SNAP_POINTS}
@@ -104,14 +97,14 @@ function TreatmentDetailsSheet({
       enablePanDownToClose
       enableOverDrag={false}
       handleComponent={null}
-      backdropComponent={Backdrop}
       backgroundStyle={{ backgroundColor: palette.bodycolor }}
       onChange={onChange}
     >
       <View style={[styles.header, { borderBottomColor: `${palette.text}15` }]}>
         <Text style={[styles.title, { color: palette.text }]}>Treatment Details</Text>
       </View>
-      <BottomSheetScrollView contentContainerStyle={styles.body}>
+      {/* It holds no control: it takes the focus itself, so that the keys can scroll it. */}
+      <BottomSheetScrollView focusable style={insetRing} contentContainerStyle={styles.body}>
         {pairs.map((pair) => (
           <View
             key={pair.label}
@@ -128,7 +121,7 @@ function TreatmentDetailsSheet({
         ))}
         <View style={styles.end} />
       </BottomSheetScrollView>
-    </BottomSheetModal>
+    </DialogSheet>
   );
 }
 

@@ -34,6 +34,8 @@ describe('EditPatient start values', () => {
     expect(valueOf('Patient Gender')).toBe('Other');
     fireEvent.press(screen.getByLabelText('Open gender list'));
     expect(screen.getByRole('radio', { name: 'Other' })).toBeChecked();
+    // The open sheet is a modal dialog: the form is out of reach until it closes.
+    expect(pressSystemBack()).toBe(true);
     await submit('Update');
     expect(toasts).toEqual([{ message: 'No changes to update.', kind: 'info' }]);
     expect(sent('PUT', 'patient/p1')).toEqual([]);
