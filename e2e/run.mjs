@@ -29,7 +29,10 @@ async function loadCases() {
 async function main() {
   mkdirSync(SCREENSHOTS, { recursive: true });
   const cases = await loadCases();
-  const server = await startAppServer();
+  // The suite stands in front of the server as a practice's proxy would: each case's browser is
+  // a phone of its own address (see makeContext), so the per-address sign-in and sign-up limits
+  // count each case apart, as they would count separate phones.
+  const server = await startAppServer({ env: { TRUST_PROXY: '127.0.0.1' } });
   const browser = await launchChromium();
   let passed = 0;
   let failed = 0;
