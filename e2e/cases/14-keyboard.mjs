@@ -72,10 +72,10 @@ async function expectFocusBackOnOpener(page, what) {
   );
 }
 
-/** The row's own "More options" button, however the row nests it. */
+/** The row's own "More options" button (a visit's names its date too). */
 function moreOptions(page, name) {
   return page
-    .getByRole('button', { name: new RegExp(`^More options(?: for ${name})?$`) })
+    .getByRole('button', { name: new RegExp(`^More options for ${name}(?:, .+)?$`) })
     .filter({ visible: true });
 }
 
@@ -358,7 +358,7 @@ export const cases = [
           await page.keyboard.press('Enter');
           await page
             .getByRole('dialog', { name: 'Pick a patient' })
-            .getByRole('button', { name: new RegExp(PATIENT.name) })
+            .getByRole('radio', { name: new RegExp(PATIENT.name) })
             .waitFor(WAIT);
           await shot('keyboard-pick-sheet');
         },
