@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { COLORS, FONTS, SIZES } from '../constants';
-import { themeContext } from '../theme';
+import { textShade, themeContext } from '../theme';
 import { insetRing, useFieldFocus } from './focusRing';
 
 export interface CustomeInputProps {
@@ -92,13 +92,14 @@ export function CustomeInput(props: CustomeInputProps) {
   const singleHeight = props.height ?? SIZES.height * (props.multiline ? 0.07 : 0.065);
   const glyphSize = SIZES.width * (props.dropdown || props.time ? 0.06 : 0.05);
   const focus = useFieldFocus(onFocus);
+  const red = { color: textShade(palette, COLORS.red) };
 
   return (
     <View style={styles.wrap}>
       {label ? (
         <Text style={[styles.label, { color: palette.text }]}>
           {`${label} `}
-          {required ? <Text style={styles.star}>*</Text> : null}
+          {required ? <Text style={red}>*</Text> : null}
         </Text>
       ) : null}
       <Pressable
@@ -157,7 +158,7 @@ export function CustomeInput(props: CustomeInputProps) {
           </Pressable>
         ) : null}
       </Pressable>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? <Text style={[styles.error, red]}>{error}</Text> : null}
     </View>
   );
 }
@@ -170,9 +171,6 @@ const styles = StyleSheet.create({
     fontFamily: FONTS.regular,
     fontSize: SIZES.width * 0.04,
     marginBottom: SIZES.seperator * 0.8,
-  },
-  star: {
-    color: COLORS.red,
   },
   row: {
     flexDirection: 'row',
@@ -205,7 +203,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   error: {
-    color: COLORS.red,
     fontFamily: FONTS.regular,
     fontSize: SIZES.width * 0.028,
     marginTop: SIZES.seperator * 0.5,

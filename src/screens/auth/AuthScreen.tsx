@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Animation, type AnimationSource } from '../../components/Animation';
 import { FONTS, SIZES } from '../../constants';
-import { themeContext } from '../../theme';
+import { textShade, themeContext } from '../../theme';
 import { Links } from './Links';
 
 interface AuthScreenProps {
@@ -44,14 +44,14 @@ export function AuthScreen({
   );
 }
 
-/** A pressable text in the primary colour, for the links between the signed-out screens. */
+/** A pressable text in the primary colour (a shade of it that reads well on the background), for the links between the signed-out screens. */
 export function TextLink({ label, onPress }: { label: string; onPress: () => void }) {
   const palette = themeContext();
   return (
     <Text
       accessibilityRole="link"
       onPress={onPress}
-      style={[styles.textLink, { color: palette.primary }]}
+      style={[styles.textLink, { color: textShade(palette, palette.primary) }]}
     >
       {label}
     </Text>
