@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   BottomSheetBackdrop,
   BottomSheetModal,
@@ -11,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONTS, SIZES } from '../constants';
 import { themeContext } from '../theme';
+import { MaterialIcons } from './icons';
 
 export interface ActionSheetProps {
   onViewMore?: () => void;

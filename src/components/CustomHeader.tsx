@@ -1,12 +1,10 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FONTS, SIZES } from '../constants';
 import { themeContext } from '../theme';
+import { FontAwesome6, Ionicons, MaterialIcons } from './icons';
 import { NoInternet } from './NoInternet';
 
 export interface CustomHeaderProps {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import {
   Pressable,
@@ -12,6 +11,7 @@ import {
 
 import { COLORS, FONTS, SIZES } from '../constants';
 import { textShade, themeContext } from '../theme';
+import { Ionicons } from './icons';
 import { insetRing, useFieldFocus } from './focusRing';
 
 export interface CustomeInputProps {

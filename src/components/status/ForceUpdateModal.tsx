@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { ANIMATIONS } from '../../assets';
 import { Animation } from '../Animation';
 import { COLORS, FONTS, SIZES } from '../../constants';
 import { themeContext } from '../../theme';
+import { MaterialCommunityIcons } from '../icons';
 import { USE_NATIVE_DRIVER } from './shared';
 import { handleUpdatePress } from './updateCheck';
 

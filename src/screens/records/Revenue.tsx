@@ -3,10 +3,10 @@
  * the part still owed, each a card with a share pill and a bar that glides to its length. The
  * sums come from the server; the widget computes only the two shares.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons';
 import { CURRENCY, FONTS, SIZES } from '../../constants';
 import { themeContext } from '../../theme';
 

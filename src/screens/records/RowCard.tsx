@@ -1,9 +1,9 @@
 /* The frame every record row card shares: a bordered pressable card with the record's avatar at
  * the left, a column of text lines beside it and the "more" button at the top right. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type TextProps } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons';
 import { FONTS, SIZES } from '../../constants';
 import { themeContext } from '../../theme';
 import { getInitials } from '../../utils/text';

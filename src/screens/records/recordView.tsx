@@ -1,10 +1,10 @@
 /* The frame of the three record views: the header with its back arrow over a scrolling page,
  * with an optional bar fixed under it. The views show the record of their route and nothing else. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../components/icons';
 import { CustomHeader } from '../../components/CustomHeader';
 import { SIZES } from '../../constants';
 import { themeContext } from '../../theme';
