@@ -1,17 +1,10 @@
-import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ActionList } from '../../screens/profile/ActionList';
 import { FontAwesome6, Fontisto, Ionicons, MaterialCommunityIcons, MaterialIcons } from '../icons';
 import { ForceUpdateModal } from '../status/ForceUpdateModal';
-
-/** The host texts inside `node` that a screen reader reaches, in order. */
-function readTexts(node: ReactTestInstance): ReactTestInstance[] {
-  return node
-    .findAll((child) => (child.type as unknown) === 'Text')
-    .filter((text) => !isHiddenFromAccessibility(text));
-}
+import { readTexts } from './readTexts';
 
 describe('icons stay out of the accessibility tree', () => {
   it.each([
@@ -30,7 +23,7 @@ describe('icons stay out of the accessibility tree', () => {
         </Pressable>,
       );
       const button = screen.getByRole('button', { name: 'Save' });
-      expect(readTexts(button).map((text) => text.props.children)).toEqual(['Save']);
+      expect(readTexts(button)).toEqual(['Save']);
     },
   );
 
@@ -38,7 +31,7 @@ describe('icons stay out of the accessibility tree', () => {
     jest.useFakeTimers();
     render(<ForceUpdateModal />);
     const button = screen.getByRole('button');
-    expect(readTexts(button).map((text) => text.props.children)).toEqual(['Update Now']);
+    expect(readTexts(button)).toEqual(['Update Now']);
     jest.useRealTimers();
   });
 
@@ -50,7 +43,7 @@ describe('icons stay out of the accessibility tree', () => {
       />,
     );
     const row = screen.getByRole('button');
-    expect(readTexts(row).map((text) => text.props.children)).toEqual(['About Us', 'Learn more']);
+    expect(readTexts(row)).toEqual(['About Us', 'Learn more']);
     // No label of its own: what is read is what is shown.
     expect(row.props.accessibilityLabel).toBeUndefined();
   });

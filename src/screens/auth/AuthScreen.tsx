@@ -2,11 +2,14 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Animation, type AnimationSource } from '../../components/Animation';
+import { headingProps, useScreenTitle } from '../../components/screenTitle';
 import { FONTS, SIZES } from '../../constants';
 import { textShade, themeContext } from '../../theme';
 import { Links } from './Links';
 
 interface AuthScreenProps {
+  /** Names the screen to screen readers and in the browser tab; the screen shows no title. */
+  title: string;
   children: ReactNode;
   /** The animation at the top, as wide as the window and this share of its height tall. */
   animation?: { source: AnimationSource; heightShare: number };
@@ -18,18 +21,23 @@ interface AuthScreenProps {
 
 /** The scrolling frame of a signed-out screen. */
 export function AuthScreen({
+  title,
   children,
   animation,
   footer = false,
   centred = false,
 }: AuthScreenProps) {
   const palette = themeContext();
+  const heading = useScreenTitle(title);
   return (
     <ScrollView
       style={{ backgroundColor: palette.background }}
       contentContainerStyle={[styles.content, centred && styles.centred]}
       keyboardShouldPersistTaps="handled"
     >
+      <Text ref={heading} {...headingProps(1)} style={styles.unseen}>
+        {title}
+      </Text>
       {animation ? (
         <Animation
           testID="auth-animation"
@@ -65,6 +73,8 @@ export function LinkRow({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
+  // Read by screen readers, not drawn.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   animation: { width: SIZES.width, overflow: 'hidden' },
   centred: { justifyContent: 'center' },
   form: { paddingHorizontal: SIZES.width * 0.05, paddingBottom: SIZES.seperator },

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { IMAGES } from '../../assets';
+import { useScrollRegion } from '../../components/scrollRegion';
 import { SIZES } from '../../constants';
 import { themeContext } from '../../theme';
 
@@ -56,6 +57,7 @@ export function Slider() {
   const indexRef = useRef(0);
   const [index, setIndex] = useState(0);
   const pendingRef = useRef<PendingScroll | null>(null);
+  const region = useScrollRegion('Banners', { horizontal: true });
 
   const show = useCallback((next: number) => {
     indexRef.current = next;
@@ -124,6 +126,7 @@ export function Slider() {
       <FlatList
         ref={listRef}
         testID="home-slider-list"
+        {...region}
         data={BANNERS}
         keyExtractor={(item) => String(item.id)}
         renderItem={renderItem}

@@ -7,6 +7,7 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
+import { headingProps } from '../../components/screenTitle';
 import { CURRENCY, FONTS, SIZES } from '../../constants';
 import { themeContext } from '../../theme';
 
@@ -176,7 +177,9 @@ export function Revenue(props: RevenueProps) {
     <View testID="revenue" style={styles.wrap}>
       <View style={styles.header}>
         <View style={styles.headings}>
-          <Text style={[styles.title, { color: palette.text }]}>Revenue Analytics</Text>
+          <Text {...headingProps(2)} style={[styles.title, { color: palette.text }]}>
+            Revenue Analytics
+          </Text>
           <Text style={[styles.subtitle, { color: `${palette.text}90` }]}>
             Monthly Financial Overview
           </Text>

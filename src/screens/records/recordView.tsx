@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../components/icons';
 import { CustomHeader } from '../../components/CustomHeader';
+import { useScrollRegion } from '../../components/scrollRegion';
 import { SIZES } from '../../constants';
 import { themeContext } from '../../theme';
 
@@ -23,10 +24,12 @@ export interface ViewScreenProps {
 export function ViewScreen({ title, children, footer, padded = true }: ViewScreenProps) {
   const palette = themeContext();
   const navigation = useNavigation();
+  const region = useScrollRegion(title);
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
       <CustomHeader title={title} navigation={navigation} />
       <ScrollView
+        {...region}
         style={styles.screen}
         contentContainerStyle={[styles.page, padded && styles.padded]}
         showsVerticalScrollIndicator={false}
