@@ -23,7 +23,9 @@ export const FOCUS_RING_CSS = `
   outline-offset: 2px;
   border-radius: ${SIZES.radius}px;
 }
-:where([role="tab"]:focus-visible) { outline-offset: -${RING_WIDTH * 2}px; }
+:where([role="tab"]:focus-visible, [role="region"]:focus-visible) {
+  outline-offset: -${RING_WIDTH * 2}px;
+}
 input:focus-visible, textarea:focus-visible { outline: none; }
 [role="heading"]:focus-visible { outline: none; }
 `;
