@@ -10,7 +10,7 @@ import MaterialIconsFont from '@expo/vector-icons/MaterialIcons';
 import type { Icon, IconProps } from '@expo/vector-icons/build/createIconSet';
 
 /** Hidden on the web (aria-hidden), on Android and on iOS. */
-export const HIDDEN_FROM_ACCESSIBILITY = {
+const HIDDEN_FROM_ACCESSIBILITY = {
   accessible: false,
   'aria-hidden': true,
   importantForAccessibility: 'no-hide-descendants',
