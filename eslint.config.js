@@ -22,6 +22,24 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Icons come from the one module that hides them from screen readers.
+    files: ['src/**', 'App.tsx'],
+    ignores: ['src/components/icons.tsx', '**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Import icon sets from src/components/icons.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/services/logger.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -5,7 +5,7 @@
 
 import { readFileSync } from 'node:fs';
 
-import { WAIT, button, field, onTop, openTab, uniqueEmail } from '../lib/ui.mjs';
+import { WAIT, button, field, keepSession, onTop, openTab, uniqueEmail } from '../lib/ui.mjs';
 
 const APP_VERSION = JSON.parse(readFileSync(new URL('../../app.json', import.meta.url), 'utf8'))
   .expo.version;
@@ -69,9 +69,7 @@ async function openSignedIn({ page, context, api, admin }, size, { patients } = 
   const login = await api('POST', 'auth/login', { email, password: PASSWORD, fcmToken: '' });
   const token = login.json?.token;
   if (!token) throw new Error(`log-in answered ${login.text}`);
-  await context.addInitScript((saved) => {
-    localStorage.setItem('secure:USER_TOKEN', JSON.stringify(saved));
-  }, token);
+  await keepSession(context, token);
   await page.setViewportSize(size);
   await page.goto('/');
   await page.getByRole('tab', { name: /Home/ }).first().waitFor(WAIT);

@@ -46,6 +46,13 @@ export async function onTop(locator, { timeout = WAIT.timeout } = {}) {
   }
 }
 
+/** Keeps `token` where the app finds its session, from the next load of the page on. */
+export async function keepSession(context, token) {
+  await context.addInitScript((saved) => {
+    localStorage.setItem('secure:USER_TOKEN', JSON.stringify(saved));
+  }, token);
+}
+
 export async function openTab(page, name) {
   await page
     .getByRole('tab', { name: new RegExp(name) })

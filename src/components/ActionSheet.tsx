@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetView, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { ComponentProps, ReactNode, Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
@@ -8,6 +7,7 @@ import { FONTS, SIZES } from '../constants';
 import { themeContext } from '../theme';
 import { DialogSheet } from './DialogSheet';
 import { insetRing } from './focusRing';
+import { MaterialIcons } from './icons';
 
 export interface ActionSheetProps {
   /** What the sheet is announced as: what its options act on ("Actions for Ravi Kumar"). */

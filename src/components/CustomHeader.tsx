@@ -1,13 +1,12 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FONTS, SIZES } from '../constants';
 import { themeContext } from '../theme';
+import { FontAwesome6, Ionicons, MaterialIcons } from './icons';
 import { NoInternet } from './NoInternet';
+import { headingProps, useScreenTitle } from './screenTitle';
 
 export interface CustomHeaderProps {
   title?: string;
@@ -68,6 +67,7 @@ export function HeaderBar({
 /** The title row of a screen, with its optional back arrow and icon buttons, then the offline strip. */
 export function CustomHeader({ title, navigation, ...handlers }: CustomHeaderProps) {
   const palette = themeContext();
+  const heading = useScreenTitle(title || 'Title');
   const actions = HEADER_ACTIONS.flatMap((action) => {
     const run = handlers[action.key];
     return run ? [{ ...action, run }] : [];
@@ -92,8 +92,9 @@ export function CustomHeader({ title, navigation, ...handlers }: CustomHeaderPro
           </Pressable>
         ) : null}
         <Text
+          ref={heading}
           testID="header-title"
-          accessibilityRole="header"
+          {...headingProps(1)}
           numberOfLines={1}
           style={[styles.title, { color: palette.text }]}
         >

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useId, useImperativeHandle, useRef, type Ref } from 'react';
 import {
   Pressable,
@@ -12,7 +11,8 @@ import {
 } from 'react-native';
 
 import { COLORS, FONTS, SIZES } from '../constants';
-import { themeContext } from '../theme';
+import { textShade, themeContext } from '../theme';
+import { Ionicons } from './icons';
 import { insetRing, useFieldFocus } from './focusRing';
 import { webOnly } from './webProps';
 
@@ -129,13 +129,14 @@ export function CustomeInput({ ref, ...props }: CustomeInputProps) {
   const singleHeight = props.height ?? SIZES.height * (props.multiline ? 0.07 : 0.065);
   const glyphSize = SIZES.width * (props.dropdown || props.time ? 0.06 : 0.05);
   const focus = useFieldFocus(onFocus);
+  const red = { color: textShade(palette, COLORS.red) };
 
   return (
     <View style={styles.wrap}>
       {label ? (
         <Text style={[styles.label, { color: palette.text }]}>
           {`${label} `}
-          {required ? <Text style={styles.star}>*</Text> : null}
+          {required ? <Text style={red}>*</Text> : null}
         </Text>
       ) : null}
       {/* The row takes presses only; the keyboard reaches the input and the end button. */}
@@ -200,7 +201,7 @@ export function CustomeInput({ ref, ...props }: CustomeInputProps) {
       {/* Always drawn, so that a message that appears is announced; empty, it takes no room. */}
       <View testID="input-message" aria-live="polite">
         {error ? (
-          <Text nativeID={messageId} style={styles.error}>
+          <Text nativeID={messageId} style={[styles.error, red]}>
             {error}
           </Text>
         ) : null}
@@ -217,9 +218,6 @@ const styles = StyleSheet.create({
     fontFamily: FONTS.regular,
     fontSize: SIZES.width * 0.04,
     marginBottom: SIZES.seperator * 0.8,
-  },
-  star: {
-    color: COLORS.red,
   },
   row: {
     flexDirection: 'row',
@@ -252,7 +250,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   error: {
-    color: COLORS.red,
     fontFamily: FONTS.regular,
     fontSize: SIZES.width * 0.028,
     marginTop: SIZES.seperator * 0.5,

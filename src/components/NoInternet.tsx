@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, SIZES } from '../constants';
 import { useConnectivity } from '../services/connectivity';
 import { themeContext } from '../theme';
+import { MaterialIcons } from './icons';
 
 const OFFLINE_ORANGE = '#ef6f07ff';
 const LIGHT_STRIP = '#fff9f5ff';

@@ -1,9 +1,8 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import Fontisto from '@expo/vector-icons/Fontisto';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { FONTS, SIZES } from '../constants';
 import { themeContext } from '../theme';
+import { FontAwesome6, Fontisto } from './icons';
 import { useFieldFocus } from './focusRing';
 
 export interface SearchWithFilterProps {

@@ -15,6 +15,7 @@ const RING_WIDTH = 2;
  * one whose surroundings clip can move its ring inside (`insetRing`); a box without rounded
  * corners takes the app's radius. Tabs fill the bar to its edge, so theirs lies inside them.
  * Text fields draw nothing themselves: their rounded row carries the ring (`useFieldFocus`).
+ * A screen's heading takes focus only from script, as the screen comes to the front: no ring.
  */
 export const FOCUS_RING_CSS = `
 :where(:focus-visible) {
@@ -22,8 +23,11 @@ export const FOCUS_RING_CSS = `
   outline-offset: 2px;
   border-radius: ${SIZES.radius}px;
 }
-:where([role="tab"]:focus-visible) { outline-offset: -${RING_WIDTH * 2}px; }
+:where([role="tab"]:focus-visible, [role="region"]:focus-visible) {
+  outline-offset: -${RING_WIDTH * 2}px;
+}
 input:focus-visible, textarea:focus-visible { outline: none; }
+[role="heading"]:focus-visible { outline: none; }
 `;
 
 const STYLE_ID = 'focus-ring';

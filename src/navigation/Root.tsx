@@ -56,7 +56,8 @@ function navigationTheme(palette: ThemePalette): Theme {
   };
 }
 
-const DOCUMENT_TITLE = { formatter: () => 'brivoLomet' };
+/** Each screen names the browser tab itself as it comes to the front (useScreenTitle). */
+const DOCUMENT_TITLE = { enabled: false };
 
 /**
  * False on the first drawing, true from the next. The container claims the system back action

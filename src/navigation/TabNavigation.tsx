@@ -1,6 +1,3 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import Fontisto from '@expo/vector-icons/Fontisto';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   createBottomTabNavigator,
   type BottomTabBarButtonProps,
@@ -9,6 +6,7 @@ import {
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { FontAwesome6, Fontisto, Ionicons } from '../components/icons';
 import type { ThemePalette } from '../constants';
 import { FONTS } from '../constants';
 import Home from '../screens/home/Home';

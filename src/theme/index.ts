@@ -1,2 +1,3 @@
 export { ThemeProvider, themeContext } from './ThemeProvider';
 export { useAppFonts } from './fonts';
+export { textShade } from './shades';

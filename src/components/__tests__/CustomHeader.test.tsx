@@ -1,6 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import type { ComponentProps } from 'react';
+import { AccessibilityInfo, Animated } from 'react-native';
 
 import { CustomHeader } from '../CustomHeader';
 
@@ -34,6 +36,61 @@ describe('CustomHeader', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
     expect(filter).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'Download' })).toBeNull();
+  });
+});
+
+/** A screen's navigation handle whose focus and blur events the test sends. */
+function screenNavigation() {
+  const listeners: Record<string, (() => void)[]> = {};
+  const navigation = {
+    isFocused: jest.fn(() => true),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      (listeners[event] ??= []).push(listener);
+      return () => undefined;
+    }),
+  };
+  const emit = (event: string) => act(() => listeners[event]?.forEach((listener) => listener()));
+  const value = navigation as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
+  return { value, emit, navigation };
+}
+
+describe("the header's title", () => {
+  const focusMoves = () =>
+    jest
+      .mocked(AccessibilityInfo.sendAccessibilityEvent)
+      .mock.calls.filter(([, event]) => event === 'focus')
+      .map(([heading]) => (heading as unknown as { props: { children: string } }).props.children);
+
+  beforeEach(() => jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear());
+
+  it('is the screen heading; the screen reader moves to it each time the screen comes to the front', () => {
+    const { value, emit } = screenNavigation();
+    render(
+      <NavigationContext.Provider value={value}>
+        <CustomHeader title="Add Disease" />
+      </NavigationContext.Provider>,
+    );
+    expect(screen.getByRole('header', { name: 'Add Disease' })).toBeTruthy();
+    expect(focusMoves()).toEqual(['Add Disease']);
+    // The first focus event of a screen drawn in front moves nothing again.
+    emit('focus');
+    expect(focusMoves()).toHaveLength(1);
+    emit('blur');
+    emit('focus');
+    expect(focusMoves()).toEqual(['Add Disease', 'Add Disease']);
+  });
+
+  it('of a screen drawn behind another takes the focus only when that screen comes to the front', () => {
+    const { value, emit, navigation } = screenNavigation();
+    navigation.isFocused.mockReturnValue(false);
+    render(
+      <NavigationContext.Provider value={value}>
+        <CustomHeader title="Disease" />
+      </NavigationContext.Provider>,
+    );
+    expect(focusMoves()).toEqual([]);
+    emit('focus');
+    expect(focusMoves()).toEqual(['Disease']);
   });
 });
 

@@ -1,12 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ANIMATIONS } from '../../assets';
 import { Animation } from '../Animation';
+import { headingProps, useScreenTitle } from '../screenTitle';
 import { COLORS, FONTS, SIZES } from '../../constants';
 import { themeContext } from '../../theme';
+import { MaterialCommunityIcons } from '../icons';
 import { USE_NATIVE_DRIVER } from './shared';
 import { handleUpdatePress } from './updateCheck';
 
@@ -86,6 +87,7 @@ export function ForceUpdateModal({ visible = true }: { visible?: boolean }) {
   const palette = themeContext();
   const { overlay, offset, opacity, scale, pulse } = useEntrance(visible);
   const rise = opacity.interpolate({ inputRange: [0, 1], outputRange: [50, -10] });
+  const heading = useScreenTitle('Update Available');
 
   return (
     <Modal
@@ -118,7 +120,9 @@ export function ForceUpdateModal({ visible = true }: { visible?: boolean }) {
             source={ANIMATIONS.update}
             style={styles.animation}
           />
-          <Text style={[styles.title, { color: palette.text }]}>Update Available</Text>
+          <Text ref={heading} {...headingProps(1)} style={[styles.title, { color: palette.text }]}>
+            Update Available
+          </Text>
           <Text style={[styles.version, { color: palette.primary }]}>Version 2.0.1</Text>
           <Text style={[styles.message, { color: palette.text }]}>
             {

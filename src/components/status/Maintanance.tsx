@@ -5,6 +5,8 @@ import { FONTS, SIZES } from '../../constants';
 import { useAppSelector } from '../../state/hooks';
 import { themeContext } from '../../theme';
 import { Animation } from '../Animation';
+import { headingProps, useScreenTitle } from '../screenTitle';
+import { useScrollRegion } from '../scrollRegion';
 import { Statusbar } from '../Statusbar';
 import { formatTime, useMaintenanceCountdown } from './countdown';
 
@@ -15,6 +17,8 @@ export function Maintanance() {
   const palette = themeContext();
   const endTime = useAppSelector((state) => state.auth.cacheData?.maintananceEndTime);
   const { hours, minutes, seconds } = useMaintenanceCountdown(endTime);
+  const heading = useScreenTitle('Under Maintenance');
+  const region = useScrollRegion('Under Maintenance');
   const dark = palette.theme === 'dark';
   const ink = { color: dark ? palette.text : palette.primary };
   const box = { backgroundColor: dark ? palette.bodycolor : `${palette.primary}20` };
@@ -33,6 +37,7 @@ export function Maintanance() {
           the height above the bottom; a screen too short for both scrolls. */}
       <ScrollView
         testID="maintenance-scroll"
+        {...region}
         contentContainerStyle={styles.column}
         showsVerticalScrollIndicator={false}
       >
@@ -42,7 +47,9 @@ export function Maintanance() {
             source={ANIMATIONS.maintenance}
             style={styles.animation}
           />
-          <Text style={[styles.title, { color: palette.text }]}>Under Maintenance</Text>
+          <Text ref={heading} {...headingProps(1)} style={[styles.title, { color: palette.text }]}>
+            Under Maintenance
+          </Text>
           <Text style={[styles.message, { color: palette.text }]}>
             We’re currently performing scheduled maintenance. Please check back soon.
           </Text>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { FONTS, SIZES } from '../../constants';
 import { useAppSelector } from '../../state/hooks';
 import { themeContext } from '../../theme';
 import { getDeviceData, type DeviceData } from '../../utils/device';
+import { MaterialCommunityIcons } from '../icons';
 import { bannerStyles, USE_NATIVE_DRIVER } from './shared';
 import { handleUpdatePress, showsUpdateBanner } from './updateCheck';
 

@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Animation, type AnimationSource } from '../../components/Animation';
 import { PressableText } from '../../components/PressableText';
+import { headingProps, useScreenTitle } from '../../components/screenTitle';
 import { FONTS, SIZES } from '../../constants';
-import { themeContext } from '../../theme';
+import { textShade, themeContext } from '../../theme';
 import { Links } from './Links';
 
 interface AuthScreenProps {
+  /** Names the screen to screen readers and in the browser tab; the screen shows no title. */
+  title: string;
   children: ReactNode;
   /** The animation at the top, as wide as the window and this share of its height tall. */
   animation?: { source: AnimationSource; heightShare: number };
@@ -19,18 +22,23 @@ interface AuthScreenProps {
 
 /** The scrolling frame of a signed-out screen. */
 export function AuthScreen({
+  title,
   children,
   animation,
   footer = false,
   centred = false,
 }: AuthScreenProps) {
   const palette = themeContext();
+  const heading = useScreenTitle(title);
   return (
     <ScrollView
       style={{ backgroundColor: palette.background }}
       contentContainerStyle={[styles.content, centred && styles.centred]}
       keyboardShouldPersistTaps="handled"
     >
+      <Text ref={heading} {...headingProps(1)} style={styles.unseen}>
+        {title}
+      </Text>
       {animation ? (
         <Animation
           testID="auth-animation"
@@ -45,14 +53,14 @@ export function AuthScreen({
   );
 }
 
-/** A pressable text in the primary colour, for the links between the signed-out screens. */
+/** A pressable text in the primary colour (a shade of it that reads well on the background), for the links between the signed-out screens. */
 export function TextLink({ label, onPress }: { label: string; onPress: () => void }) {
   const palette = themeContext();
   return (
     <PressableText
       role="link"
       onPress={onPress}
-      style={[styles.textLink, { color: palette.primary }]}
+      style={[styles.textLink, { color: textShade(palette, palette.primary) }]}
     >
       {label}
     </PressableText>
@@ -66,6 +74,8 @@ export function LinkRow({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
+  // Read by screen readers, not drawn.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   animation: { width: SIZES.width, overflow: 'hidden' },
   centred: { justifyContent: 'center' },
   form: { paddingHorizontal: SIZES.width * 0.05, paddingBottom: SIZES.seperator },

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomHeader } from '../../components/CustomHeader';
+import { useScrollRegion } from '../../components/scrollRegion';
 import { FONTS, SIZES } from '../../constants';
 import { companyData } from '../../state/authSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -25,6 +26,7 @@ export function CompanyPage({ title, field, suffix = '' }: CompanyPageProps) {
   const dispatch = useAppDispatch();
   const palette = themeContext();
   const text = useAppSelector((state) => state.auth.company?.[field]);
+  const region = useScrollRegion(title.trim());
 
   useEffect(() => {
     dispatch(companyData());
@@ -33,7 +35,11 @@ export function CompanyPage({ title, field, suffix = '' }: CompanyPageProps) {
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       <CustomHeader title={title} navigation={navigation} />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+      <ScrollView
+        {...region}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+      >
         <Text testID="company-text" style={[styles.text, { color: palette.text }]}>
           {`${typeof text === 'string' ? text : ''}${suffix}`}
         </Text>

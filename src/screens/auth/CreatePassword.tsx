@@ -20,7 +20,7 @@ export default function CreatePassword() {
   };
 
   return (
-    <AuthScreen centred>
+    <AuthScreen title="Create Password" centred>
       <PasswordField label="New Password" placeholder="Enter new password" {...field('new')} />
       <PasswordField
         label="Confirm Password"

@@ -23,7 +23,11 @@ export default function Forget() {
   };
 
   return (
-    <AuthScreen animation={{ source: ANIMATIONS.forget, heightShare: 0.35 }} footer>
+    <AuthScreen
+      title="Forget Password"
+      animation={{ source: ANIMATIONS.forget, heightShare: 0.35 }}
+      footer
+    >
       <EmailField {...field('email')} />
       <SubmitButton
         title="SEND OTP"

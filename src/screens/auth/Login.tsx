@@ -29,7 +29,7 @@ export default function Login() {
   };
 
   return (
-    <AuthScreen animation={{ source: ANIMATIONS.login, heightShare: 0.25 }} footer>
+    <AuthScreen title="Login" animation={{ source: ANIMATIONS.login, heightShare: 0.25 }} footer>
       <CredentialFields field={field} />
       <LinkRow>
         <TextLink label="Forget Password" onPress={() => navigation.navigate('Forget')} />

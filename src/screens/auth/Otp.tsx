@@ -22,7 +22,7 @@ export default function Otp() {
   };
 
   return (
-    <AuthScreen centred>
+    <AuthScreen title="Verify OTP" centred>
       <CustomeInput
         label="Otp"
         required

@@ -25,7 +25,7 @@ export default function Register() {
   };
 
   return (
-    <AuthScreen animation={{ source: ANIMATIONS.login, heightShare: 0.25 }} footer>
+    <AuthScreen title="Register" animation={{ source: ANIMATIONS.login, heightShare: 0.25 }} footer>
       <CustomeInput
         label="Full Name"
         required

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { ANIMATIONS } from '../../assets';
 import { Animation } from '../../components/Animation';
 import { HeaderBar } from '../../components/CustomHeader';
+import { headingProps, useScreenTitle } from '../../components/screenTitle';
 import { FONTS, SIZES } from '../../constants';
 import { useAppSelector } from '../../state/hooks';
 import { themeContext } from '../../theme';
@@ -25,6 +26,8 @@ export function Header(_props: HeaderProps) {
   const image = user?.profile?.image;
   // Worked out on every draw; no timer refreshes it.
   const { message } = getIndianGreeting();
+  // Home's title is its greeting and the user's name.
+  const heading = useScreenTitle<View>('Home');
 
   return (
     <HeaderBar>
@@ -44,7 +47,7 @@ export function Header(_props: HeaderProps) {
           />
         )}
       </View>
-      <View style={styles.texts}>
+      <View ref={heading} accessible {...headingProps(1)} style={styles.texts}>
         <Text style={[styles.greeting, { color: palette.text }]}>{message}</Text>
         <Text style={[styles.name, { color: palette.text }]} numberOfLines={1}>
           {user?.name ?? ''}

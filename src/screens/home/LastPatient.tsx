@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '../../components/screenTitle';
 import { FONTS, SIZES } from '../../constants';
 import { useAppSelector } from '../../state/hooks';
 import { themeContext } from '../../theme';
@@ -23,7 +24,9 @@ export function LastPatient() {
 
   return (
     <View style={styles.block}>
-      <Text style={[styles.title, { color: palette.text }]}>New Patient</Text>
+      <Text {...headingProps(2)} style={[styles.title, { color: palette.text }]}>
+        New Patient
+      </Text>
       {recent.map((patient, position) => (
         <View key={patient._id ?? String(position)} style={position > 0 ? styles.gap : undefined}>
           <PatientList

@@ -11,7 +11,9 @@ import {
 } from 'react-native';
 
 import { IMAGES } from '../../assets';
+import { useScrollRegion } from '../../components/scrollRegion';
 import { SIZES } from '../../constants';
+import { useReducedMotion } from '../../services/reducedMotion';
 import { themeContext } from '../../theme';
 
 interface Banner {
@@ -56,6 +58,13 @@ export function Slider() {
   const indexRef = useRef(0);
   const [index, setIndex] = useState(0);
   const pendingRef = useRef<PendingScroll | null>(null);
+  const region = useScrollRegion('Banners', { horizontal: true });
+  // With reduced motion the banners still change on time, by a jump instead of a glide.
+  const still = useReducedMotion();
+  const stillRef = useRef(still);
+  useEffect(() => {
+    stillRef.current = still;
+  }, [still]);
 
   const show = useCallback((next: number) => {
     indexRef.current = next;
@@ -77,7 +86,7 @@ export function Slider() {
       settleNow();
       const next = (indexRef.current + 1) % BANNERS.length;
       show(next);
-      listRef.current?.scrollToOffset({ offset: next * PAGE, animated: true });
+      listRef.current?.scrollToOffset({ offset: next * PAGE, animated: !stillRef.current });
     }, SLIDE_INTERVAL_MS);
     return () => {
       clearInterval(timer);
@@ -124,6 +133,7 @@ export function Slider() {
       <FlatList
         ref={listRef}
         testID="home-slider-list"
+        {...region}
         data={BANNERS}
         keyExtractor={(item) => String(item.id)}
         renderItem={renderItem}

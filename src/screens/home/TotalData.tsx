@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ANIMATIONS } from '../../assets';
 import { Animation, type AnimationSource } from '../../components/Animation';
+import { headingProps } from '../../components/screenTitle';
 import { FONTS, SIZES } from '../../constants';
 import type { UserProfile } from '../../state/types';
 import { useAppSelector } from '../../state/hooks';
@@ -64,7 +65,6 @@ export function TotalData() {
       key={card.id}
       testID={`total-${card.title}`}
       accessibilityRole="button"
-      accessibilityLabel={`${card.title} ${countOf(counts, card.count)}`}
       onPress={() => open(card.route)}
       style={[styles.card, { borderColor: `${palette.text}20` }]}
     >
@@ -84,7 +84,9 @@ export function TotalData() {
 
   return (
     <View style={styles.block}>
-      <Text style={[styles.title, { color: palette.text }]}>Medical Statistics</Text>
+      <Text {...headingProps(2)} style={[styles.title, { color: palette.text }]}>
+        Medical Statistics
+      </Text>
       <Text style={[styles.subtitle, { color: `${palette.text}90` }]}>
         Overview of your clinic&apos;s data
       </Text>

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomHeader } from '../../components/CustomHeader';
+import { useScrollRegion } from '../../components/scrollRegion';
 import { FONTS, SIZES } from '../../constants';
 import { companyData } from '../../state/authSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -13,6 +14,7 @@ export default function AboutUs({ navigation }: MainScreenProps<'AboutUs'>) {
   const palette = themeContext();
   const dispatch = useAppDispatch();
   const about = useAppSelector((state) => state.auth.company?.about);
+  const region = useScrollRegion('About Us');
 
   useEffect(() => {
     dispatch(companyData());
@@ -22,6 +24,7 @@ export default function AboutUs({ navigation }: MainScreenProps<'AboutUs'>) {
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
       <CustomHeader title="About Us " navigation={navigation} />
       <ScrollView
+        {...region}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
         style={styles.scroll}

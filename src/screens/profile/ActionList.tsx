@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../../components/icons';
 import { FONTS, SIZES } from '../../constants';
 import { themeContext } from '../../theme';
 
@@ -28,7 +28,6 @@ function ActionListRow({ item, onPress }: ActionListProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.title}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,

@@ -1,8 +1,8 @@
 /* The "Generate indication from AI" button of the add-medicine form, and the lookup it runs. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../components/icons';
 import { ANIMATIONS } from '../../assets';
 import { Animation } from '../../components/Animation';
 import { FONTS, SIZES } from '../../constants';

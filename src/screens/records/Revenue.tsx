@@ -3,11 +3,13 @@
  * the part still owed, each a card with a share pill and a bar that glides to its length. The
  * sums come from the server; the widget computes only the two shares.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons';
+import { headingProps } from '../../components/screenTitle';
 import { CURRENCY, FONTS, SIZES } from '../../constants';
+import { useReducedMotion } from '../../services/reducedMotion';
 import { themeContext } from '../../theme';
 
 export interface RevenueProps {
@@ -102,12 +104,20 @@ export interface RevenueCardProps {
   index: number;
 }
 
-/** The bar's animation: after the card's delay, 800 ms of cubic ease-out to the new length. */
-export function barAnimation(length: Animated.Value, toValue: number, index: number) {
+/**
+ * The bar's animation: after the card's delay, 800 ms of cubic ease-out to the new length; at
+ * once when `still` (the system asks for reduced motion).
+ */
+export function barAnimation(
+  length: Animated.Value,
+  toValue: number,
+  index: number,
+  still = false,
+) {
   return Animated.timing(length, {
     toValue,
-    delay: index * BAR_STAGGER_MS,
-    duration: BAR_DURATION_MS,
+    delay: still ? 0 : index * BAR_STAGGER_MS,
+    duration: still ? 0 : BAR_DURATION_MS,
     easing: Easing.out(Easing.cubic),
     useNativeDriver: false,
   });
@@ -116,13 +126,14 @@ export function barAnimation(length: Animated.Value, toValue: number, index: num
 function RevenueCardView({ item, index }: RevenueCardProps) {
   const palette = themeContext();
   const [length] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
 
   useEffect(() => {
     // Starts from wherever the bar stands now; a newer start stops this one.
-    const animation = barAnimation(length, item.progressWidth, index);
+    const animation = barAnimation(length, item.progressWidth, index, still);
     animation.start();
     return () => animation.stop();
-  }, [length, item.progressWidth, index]);
+  }, [length, item.progressWidth, index, still]);
 
   // Lengths above 100 run past the track's end, which clips them.
   const [width] = useState(() =>
@@ -176,7 +187,9 @@ export function Revenue(props: RevenueProps) {
     <View testID="revenue" style={styles.wrap}>
       <View style={styles.header}>
         <View style={styles.headings}>
-          <Text style={[styles.title, { color: palette.text }]}>Revenue Analytics</Text>
+          <Text {...headingProps(2)} style={[styles.title, { color: palette.text }]}>
+            Revenue Analytics
+          </Text>
           <Text style={[styles.subtitle, { color: `${palette.text}90` }]}>
             Monthly Financial Overview
           </Text>

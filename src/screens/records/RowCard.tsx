@@ -2,10 +2,10 @@
  * the left, a column of text lines beside it and the "more" button at the top right. The card
  * and the more button are two controls side by side: the button lies over the card's corner,
  * where the card keeps its room free, so neither holds the other. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type TextProps } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons';
 import { FONTS, SIZES } from '../../constants';
 import { themeContext } from '../../theme';
 import { getInitials } from '../../utils/text';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../components/icons';
 import { FONTS, SIZES } from '../../constants';
 import type { MainRouteProp } from '../../navigation/routes';
 import type { MedicineRecord } from '../../state/types';

@@ -7,6 +7,7 @@ import { COLORS, FONTS, SIZES } from '../../constants';
 import type { MainNavigationProp, MainRouteProp, PatientRef } from '../../navigation/routes';
 import type { PatientRecord, TreatmentRecord } from '../../state/types';
 import { themeContext } from '../../theme';
+import { readableShade } from '../../utils/color';
 import { firstCharacter } from '../../utils/text';
 import { asNumber, asRecord, asText, isPresent } from './recordText';
 import { ViewScreen } from './recordView';
@@ -87,7 +88,7 @@ export default function ViewPatient() {
           accessibilityRole="button"
           accessibilityLabel="Add"
           onPress={() => navigation.navigate('AddTreatment', { data: ref })}
-          style={[styles.add, { backgroundColor: palette.primary }]}
+          style={styles.add}
         >
           <Text style={styles.addText}>Add</Text>
         </Pressable>
@@ -169,6 +170,8 @@ const styles = StyleSheet.create({
     fontSize: SIZES.width * 0.05,
   },
   add: {
+    // A shade of the primary colour under which the white caption reads well.
+    backgroundColor: readableShade(COLORS.primary, COLORS.white, COLORS.black),
     paddingHorizontal: SIZES.width * 0.06,
     paddingVertical: SIZES.width * 0.02,
     borderRadius: SIZES.radius,

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute } from '@react-navigation/native';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../components/icons';
 import { COLORS, FONTS, SIZES } from '../../constants';
 import type { MainRouteProp } from '../../navigation/routes';
 import type { TreatmentRecord } from '../../state/types';

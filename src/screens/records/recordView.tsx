@@ -1,11 +1,12 @@
 /* The frame of the three record views: the header with its back arrow over a scrolling page,
  * with an optional bar fixed under it. The views show the record of their route and nothing else. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../components/icons';
 import { CustomHeader } from '../../components/CustomHeader';
+import { useScrollRegion } from '../../components/scrollRegion';
 import { SIZES } from '../../constants';
 import { themeContext } from '../../theme';
 
@@ -23,10 +24,12 @@ export interface ViewScreenProps {
 export function ViewScreen({ title, children, footer, padded = true }: ViewScreenProps) {
   const palette = themeContext();
   const navigation = useNavigation();
+  const region = useScrollRegion(title);
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
       <CustomHeader title={title} navigation={navigation} />
       <ScrollView
+        {...region}
         style={styles.screen}
         contentContainerStyle={[styles.page, padded && styles.padded]}
         showsVerticalScrollIndicator={false}

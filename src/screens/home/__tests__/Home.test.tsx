@@ -5,6 +5,7 @@ import { getApi, postApi } from '../../../services/api';
 import { runDailyTask } from '../../../services/dailyVisit';
 import { getFcmToken } from '../../../services/push';
 import type { PatientRecord, UserProfile } from '../../../state/types';
+import { readTexts } from '../../../components/__tests__/readTexts';
 import Home from '../Home';
 import { doctor, makeNavigation, renderWithStore, screenProps } from './harness';
 
@@ -175,4 +176,39 @@ describe('Home figures', () => {
     expect(store.getState().auth.user).toBe(doctor);
     expect(within(card('Patient')).getByText('4')).toBeTruthy();
   });
+});
+
+describe('Home for screen readers', () => {
+  it('is headed by the greeting and the name, with a heading for each of its sections', async () => {
+    mockedGet.mockResolvedValue({
+      status: 200,
+      data: { data: { ...doctor, recentPatient: [patient] } },
+    });
+    openHome(null);
+    await settle();
+    const [title, ...sections] = screen.getAllByRole('header').map((node) => readTexts(node));
+    expect(title).toEqual([
+      expect.stringMatching(/^Good (Morning|Afternoon|Evening|Night)$/),
+      'asha Rao',
+    ]);
+    expect(sections).toEqual([['Medical Statistics'], ['Revenue Analytics'], ['New Patient']]);
+  });
+
+  it.each([
+    ['Disease', '2'],
+    ['Medicine', '3'],
+    ['Patient', '4'],
+    ['Treatment', '5'],
+  ])(
+    'the %s card is a button read as its title and count, as they are drawn',
+    async (title, count) => {
+      openHome(doctor);
+      await settle();
+      const card = screen.getByTestId(`total-${title}`);
+      expect(card).toHaveProp('accessibilityRole', 'button');
+      // Named by what it shows, nothing of its own that could differ from it.
+      expect(card.props.accessibilityLabel).toBeUndefined();
+      expect(readTexts(card)).toEqual([title, count]);
+    },
+  );
 });
