@@ -101,12 +101,7 @@ export const ALLOWED_CONTRAST = [
  * Rules that other work in progress mends; their nodes are counted and printed but fail nothing
  * yet. Empty this list once that work has landed.
  */
-export const PENDING_RULES = [
-  // Bottom sheets drawn as sliders without a value (the sheets become modal dialogs).
-  'aria-required-attr',
-  // Row cards that hold their "More options" button, and the sheets' slider around buttons.
-  'nested-interactive',
-];
+export const PENDING_RULES = [];
 
 function allowed({ rule, node }) {
   if (PENDING_RULES.includes(rule)) return 'pending';
@@ -166,7 +161,10 @@ async function submitEmpty(page, name) {
 }
 
 async function openRowSheet(page, text) {
-  await (await onTop(rowCard(page, text))).getByRole('button', { name: 'More options' }).click();
+  const more = page.getByRole('button', {
+    name: new RegExp(`^More options for ${text}(?:, .+)?$`),
+  });
+  await (await onTop(more)).click();
   await button(page, 'Delete').waitFor(WAIT);
   await settle(page, 400);
 }
@@ -321,7 +319,7 @@ async function patientStates(page, tally) {
   await field(page, 'Patient Name').waitFor(WAIT);
   await settle(page);
   await scanBoth(page, tally, 'AddPatient');
-  await button(page, 'Open list').click();
+  await button(page, 'Open gender list').click();
   await page.getByTestId('gender-sheet').waitFor(WAIT);
   await settle(page, 400);
   await scanBoth(page, tally, 'AddPatient, gender sheet');
@@ -377,7 +375,7 @@ async function treatmentStates(page, tally) {
   await scanBoth(page, tally, 'ViewTreatment');
   await backTo(page, search);
 
-  await openRowSheet(page, 'Total : ₹500');
+  await openRowSheet(page, CLINIC.patient);
   await editFromSheet(page);
   await onTop(page.getByText('Edit Treatment', { exact: true }));
   await settle(page);
@@ -388,7 +386,7 @@ async function treatmentStates(page, tally) {
   await onTop(page.getByText('Add Treatment', { exact: true }));
   await settle(page);
   await scanBoth(page, tally, 'AddTreatment');
-  await button(page, 'Open list').first().click();
+  await button(page, 'Open patient list').click();
   const sheet = page.getByTestId('picker-sheet-patient');
   await sheet.getByText(CLINIC.patient).first().waitFor(WAIT);
   await settle(page, 400);

@@ -3,7 +3,7 @@
  * and the more button are two controls side by side: the button lies over the card's corner,
  * where the card keeps its room free, so neither holds the other. */
 import { memo, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type TextProps } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type TextProps } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
 import { FONTS, SIZES } from '../../constants';
@@ -71,6 +71,13 @@ export function rowLabel(...facts: readonly (string | null | undefined)[]): stri
     .join(', ');
 }
 
+/**
+ * The browser names the card from the texts it draws (the initials are hidden from it): a given
+ * name that left out a drawn line would no longer match what a sighted user reads there. The
+ * phone's screen reader gets the record's main facts instead.
+ */
+const cardLabel = (label: string) => (Platform.OS === 'web' ? undefined : label);
+
 export function RowCard({ image, name, label, subject, onPress, onMore, children }: RowCardProps) {
   const palette = themeContext();
   const about = (subject ?? asText(name)).trim();
@@ -79,7 +86,7 @@ export function RowCard({ image, name, label, subject, onPress, onMore, children
       <Pressable
         testID="row-card"
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={cardLabel(label)}
         onPress={onPress}
         style={[
           styles.card,
