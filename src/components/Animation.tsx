@@ -2,8 +2,6 @@ import LottieView from 'lottie-react-native';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useReducedMotion } from '../services/reducedMotion';
-
 export type AnimationSource = ComponentProps<typeof LottieView>['source'];
 
 export interface AnimationProps {
@@ -19,20 +17,14 @@ export interface AnimationProps {
 // and the player fills it on every platform.
 const WEB_FILL = { width: '100%', height: '100%' };
 
-/**
- * A looping vector animation that starts by itself and keeps to its box; while the system asks
- * for reduced motion it stands still on its first frame.
- */
+/** A looping vector animation that starts by itself and keeps to its box. */
 export function Animation({ source, style, testID, resizeMode }: AnimationProps) {
-  const still = useReducedMotion();
   return (
     <View testID={testID} style={style}>
       <LottieView
-        // A new player when the setting changes: not every player stops on a change of autoPlay.
-        key={still ? 'still' : 'playing'}
         source={source}
-        autoPlay={!still}
-        loop={!still}
+        autoPlay
+        loop
         resizeMode={resizeMode}
         style={StyleSheet.absoluteFill}
         webStyle={WEB_FILL}

@@ -13,7 +13,6 @@ import {
 import { IMAGES } from '../../assets';
 import { useScrollRegion } from '../../components/scrollRegion';
 import { SIZES } from '../../constants';
-import { useReducedMotion } from '../../services/reducedMotion';
 import { themeContext } from '../../theme';
 
 interface Banner {
@@ -59,12 +58,6 @@ export function Slider() {
   const [index, setIndex] = useState(0);
   const pendingRef = useRef<PendingScroll | null>(null);
   const region = useScrollRegion('Banners', { horizontal: true });
-  // With reduced motion the banners still change on time, by a jump instead of a glide.
-  const still = useReducedMotion();
-  const stillRef = useRef(still);
-  useEffect(() => {
-    stillRef.current = still;
-  }, [still]);
 
   const show = useCallback((next: number) => {
     indexRef.current = next;
@@ -86,7 +79,7 @@ export function Slider() {
       settleNow();
       const next = (indexRef.current + 1) % BANNERS.length;
       show(next);
-      listRef.current?.scrollToOffset({ offset: next * PAGE, animated: !stillRef.current });
+      listRef.current?.scrollToOffset({ offset: next * PAGE, animated: true });
     }, SLIDE_INTERVAL_MS);
     return () => {
       clearInterval(timer);

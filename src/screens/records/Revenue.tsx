@@ -9,7 +9,6 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../components/icons';
 import { headingProps } from '../../components/screenTitle';
 import { CURRENCY, FONTS, SIZES } from '../../constants';
-import { useReducedMotion } from '../../services/reducedMotion';
 import { themeContext } from '../../theme';
 
 export interface RevenueProps {
@@ -104,20 +103,12 @@ export interface RevenueCardProps {
   index: number;
 }
 
-/**
- * The bar's animation: after the card's delay, 800 ms of cubic ease-out to the new length; at
- * once when `still` (the system asks for reduced motion).
- */
-export function barAnimation(
-  length: Animated.Value,
-  toValue: number,
-  index: number,
-  still = false,
-) {
+/** The bar's animation: after the card's delay, 800 ms of cubic ease-out to the new length. */
+export function barAnimation(length: Animated.Value, toValue: number, index: number) {
   return Animated.timing(length, {
     toValue,
-    delay: still ? 0 : index * BAR_STAGGER_MS,
-    duration: still ? 0 : BAR_DURATION_MS,
+    delay: index * BAR_STAGGER_MS,
+    duration: BAR_DURATION_MS,
     easing: Easing.out(Easing.cubic),
     useNativeDriver: false,
   });
@@ -126,14 +117,13 @@ export function barAnimation(
 function RevenueCardView({ item, index }: RevenueCardProps) {
   const palette = themeContext();
   const [length] = useState(() => new Animated.Value(0));
-  const still = useReducedMotion();
 
   useEffect(() => {
     // Starts from wherever the bar stands now; a newer start stops this one.
-    const animation = barAnimation(length, item.progressWidth, index, still);
+    const animation = barAnimation(length, item.progressWidth, index);
     animation.start();
     return () => animation.stop();
-  }, [length, item.progressWidth, index, still]);
+  }, [length, item.progressWidth, index]);
 
   // Lengths above 100 run past the track's end, which clips them.
   const [width] = useState(() =>
