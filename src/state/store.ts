@@ -1,5 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { combineReducers, configureStore, type Middleware, type Reducer } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  type Middleware,
+  type Reducer,
+  type Store,
+} from '@reduxjs/toolkit';
 import {
   persistReducer,
   persistStore,
@@ -23,7 +29,7 @@ import {
 import { currentSession, sessionBoundary } from './session';
 import { treatmentInitialState, treatmentReducer } from './treatmentSlice';
 
-const rootReducer = combineReducers({
+export const rootReducer = combineReducers({
   auth: authReducer,
   categories: categoryReducer,
   medicine: medicineReducer,
@@ -52,8 +58,38 @@ export interface StoreOptions {
   middleware?: Middleware[];
 }
 
+/** Redux Toolkit's development checks, as the app runs them. */
+const CHECKS = { serializableCheck: false, immutableCheck: false } as const;
+
+/** Gives the server client its way into this store's session state. */
+function linkClient(store: Pick<Store<AppState>, 'getState' | 'dispatch'>): void {
+  linkSession({
+    getCacheData: () => store.getState().auth.cacheData,
+    setCacheData: (status) => store.dispatch(setCacheData(status)),
+    currentSession,
+  });
+}
+
+/**
+ * A store on the app's reducer and middleware, without the saved copy on the device: what
+ * tests start from (`preloadedState` fills the slices it names; the others start empty).
+ */
+export function makeStore(
+  preloadedState?: Partial<AppState>,
+  { middleware = [] }: Pick<StoreOptions, 'middleware'> = {},
+) {
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState,
+    middleware: (defaults) =>
+      defaults(CHECKS).prepend(sessionBoundary(logout.match)).concat(middleware),
+  });
+  linkClient(store);
+  return store;
+}
+
 /** Builds the app's store with its persistence; the app makes exactly one, below. */
-export function makeStore({
+export function makePersistedStore({
   storage = AsyncStorage,
   timeout = RESTORE_TIMEOUT_MS,
   middleware = [],
@@ -84,22 +120,16 @@ export function makeStore({
       AppState & { _persist: PersistState }
     >,
     middleware: (defaults) =>
-      defaults({ serializableCheck: false, immutableCheck: false })
-        .prepend(sessionBoundary(logout.match), resumeSaving)
-        .concat(middleware),
+      defaults(CHECKS).prepend(sessionBoundary(logout.match), resumeSaving).concat(middleware),
   });
 
-  linkSession({
-    getCacheData: () => store.getState().auth.cacheData,
-    setCacheData: (status) => store.dispatch(setCacheData(status)),
-    currentSession,
-  });
+  linkClient(store);
 
   const persistor = persistStore(store);
   return { store, persistor };
 }
 
-export const { store, persistor } = makeStore();
+export const { store, persistor } = makePersistedStore();
 
 export type AppStore = typeof store;
 export type RootState = ReturnType<AppStore['getState']>;

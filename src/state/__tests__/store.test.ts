@@ -113,8 +113,8 @@ describe('saving and restoring', () => {
 
   it('keeps a company record that arrived while the restore was running', async () => {
     await sessionInProgress();
-    const { makeStore } = require('../store');
-    const { store, persistor } = makeStore();
+    const { makePersistedStore } = require('../store');
+    const { store, persistor } = makePersistedStore();
     store.dispatch(companyData.fulfilled({ about: 'New about' }, 'r'));
     await waitForRestore(persistor);
     expect(store.getState().auth.company).toEqual({ about: 'New about' });
@@ -135,8 +135,8 @@ describe('a restore that gives up after 5 s (a slow keystore read)', () => {
         new Promise((resolve) => (answer = () => resolve(keychain.__entries.get(options.service)))),
     );
     jest.useFakeTimers();
-    const { makeStore } = require('../store');
-    const app = makeStore({ timeout: 5000 });
+    const { makePersistedStore } = require('../store');
+    const app = makePersistedStore({ timeout: 5000 });
     await jest.advanceTimersByTimeAsync(4999);
     expect(app.persistor.getState().bootstrapped).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
