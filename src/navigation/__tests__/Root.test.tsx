@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { companyData, logout, setCacheData } from '../../state/authSlice';
 import type { AuthState } from '../../state/types';
 import { getDeviceData, type DeviceData } from '../../utils/device';
-import { renderWithAuth } from '../__fixtures__/authStore';
+import { renderWithProviders, withAuth } from '../../test-utils/renderWithProviders';
 import { holdDeviceData } from '../__fixtures__/deviceData';
 import { Root, rootFace } from '../Root';
 
@@ -36,7 +36,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const drawRoot = (auth: Partial<AuthState>) => renderWithAuth(<Root />, auth);
+const drawRoot = (auth: Partial<AuthState>) =>
+  renderWithProviders(<Root />, { preloadedState: withAuth(auth) });
 const device = (data: DeviceData) => act(async () => answer(data));
 
 describe('Root gates', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-libr
 import { DeviceEventEmitter } from 'react-native';
 
 import { getDeviceData } from '../../utils/device';
-import { renderWithAuth } from '../__fixtures__/authStore';
+import { renderWithProviders } from '../../test-utils/renderWithProviders';
 import { askedForBack, backAnswers } from '../__fixtures__/testScreens';
 import { Root } from '../Root';
 
@@ -39,7 +39,7 @@ jest.mock('../../screens/auth/Terms', () =>
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 async function openOtp() {
-  renderWithAuth(<Root />);
+  renderWithProviders(<Root />);
   await act(async () => undefined);
   fireEvent.press(screen.getByText('open Forget'));
   fireEvent.press(await screen.findByText('open Otp'));

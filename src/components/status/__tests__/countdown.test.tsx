@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { renderWithAuth } from '../../../navigation/__fixtures__/authStore';
+import { renderWithProviders, withAuth } from '../../../test-utils/renderWithProviders';
 import { loginUser, setCacheData } from '../../../state/authSlice';
 import { countdownParts, formatTime } from '../countdown';
 import { Maintanance } from '../Maintanance';
@@ -22,13 +22,17 @@ afterEach(() => {
 });
 
 const notice = (endTime?: string) =>
-  renderWithAuth(<Maintanance />, {
-    cacheData: { maintenanceStatus: true, maintananceEndTime: endTime },
+  renderWithProviders(<Maintanance />, {
+    preloadedState: withAuth({
+      cacheData: { maintenanceStatus: true, maintananceEndTime: endTime },
+    }),
   });
 const banner = (endTime?: string, token: string | null = 'session') =>
-  renderWithAuth(<MaintenanceBreak />, {
-    token,
-    cacheData: { maintenanceStatus: true, maintananceEndTime: endTime },
+  renderWithProviders(<MaintenanceBreak />, {
+    preloadedState: withAuth({
+      token,
+      cacheData: { maintenanceStatus: true, maintananceEndTime: endTime },
+    }),
   });
 /** The notice's three boxes, hours first. */
 const boxes = () =>
@@ -116,9 +120,11 @@ describe('maintenance countdown', () => {
   });
 
   it('the banner draws nothing while the server is not in maintenance', () => {
-    renderWithAuth(<MaintenanceBreak />, {
-      token: 'session',
-      cacheData: { maintenanceStatus: false },
+    renderWithProviders(<MaintenanceBreak />, {
+      preloadedState: withAuth({
+        token: 'session',
+        cacheData: { maintenanceStatus: false },
+      }),
     });
     expect(screen.toJSON()).toBeNull();
   });

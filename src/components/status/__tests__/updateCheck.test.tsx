@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderWithAuth } from '../../../navigation/__fixtures__/authStore';
+import { renderWithProviders, withAuth } from '../../../test-utils/renderWithProviders';
 import { holdDeviceData } from '../../../navigation/__fixtures__/deviceData';
 import type { ServerStatus } from '../../../state/types';
 import { getDeviceData, type DeviceData } from '../../../utils/device';
@@ -74,7 +74,9 @@ describe('UpdateAvailable', () => {
   });
 
   const draw = (status: ServerStatus | null) =>
-    renderWithAuth(<UpdateAvailable />, { token: 'session', cacheData: status });
+    renderWithProviders(<UpdateAvailable />, {
+      preloadedState: withAuth({ token: 'session', cacheData: status }),
+    });
 
   it('shows before the device data arrives, and goes once it shows the same version', async () => {
     draw({ updateStatus: 'FLEXIBLE', appVersion: '1.0.0' });

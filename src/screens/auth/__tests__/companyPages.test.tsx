@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { deferred, makeStore, renderAuthStack, server } from './harness';
+import { withAuth } from '../../../test-utils/renderWithProviders';
+import { deferred, server } from '../../../test-utils/server';
+import { renderAuthStack } from './harness';
+
+// The real client runs, with axios answering from the stand-in server.
+jest.mock('axios', () => require('../../../test-utils/server').axiosModule());
 
 const STORED = {
   privacy: 'Stored privacy',
@@ -10,7 +15,7 @@ const STORED = {
 };
 
 function companyRequests() {
-  return server.requests.filter((request) => request.url === 'company');
+  return server.calls.filter((request) => request.path === 'company');
 }
 
 function pageText(): string {
@@ -24,16 +29,16 @@ describe('company text pages', () => {
     ['Terms & Conditions', 'Terms & condition', 'Stored terms'],
   ])('footer link %j opens %j showing the stored text at once', (link, title, text) => {
     const pending = deferred();
-    server.handle = () => pending.promise;
-    renderAuthStack(makeStore({ company: STORED }));
+    server.answer = () => pending.promise;
+    renderAuthStack(withAuth({ company: STORED }));
     fireEvent.press(screen.getByText(link));
     expect(screen.getByTestId('header-title').props.children).toBe(title);
     expect(pageText()).toBe(text);
   });
 
   it('fetches on every opening and redraws with the new record', async () => {
-    server.handle = () => ({ status: 200, body: { data: { ...STORED, terms: 'Fresh terms' } } });
-    renderAuthStack(makeStore({ company: STORED }));
+    server.answer = () => ({ status: 200, body: { data: { ...STORED, terms: 'Fresh terms' } } });
+    renderAuthStack(withAuth({ company: STORED }));
     fireEvent.press(screen.getByText('Terms & Conditions'));
     await waitFor(() => expect(pageText()).toBe('Fresh terms'));
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
@@ -43,14 +48,14 @@ describe('company text pages', () => {
 
   it('draws the text as it stands, markup and line breaks included', async () => {
     const terms = '<b>1.</b> Use &amp; care\n\n2. *Second*';
-    server.handle = () => ({ status: 200, body: { data: { terms } } });
+    server.answer = () => ({ status: 200, body: { data: { terms } } });
     renderAuthStack();
     fireEvent.press(screen.getByText('Terms & Conditions'));
     await waitFor(() => expect(pageText()).toBe(terms));
   });
 
   it('before any record arrives, Policy shows one blank and Terms nothing', async () => {
-    server.handle = () => ({ status: 500, body: { message: 'Server down' } });
+    server.answer = () => ({ status: 500, body: { message: 'Server down' } });
     const { toasts } = renderAuthStack();
     fireEvent.press(screen.getByText('Privacy Policy'));
     await waitFor(() => expect(toasts).toEqual([{ message: 'Server down', kind: 'error' }]));
@@ -62,8 +67,8 @@ describe('company text pages', () => {
   });
 
   it('a failed fetch keeps showing the stored text', async () => {
-    server.handle = () => ({ status: 500, body: { message: 'Server down' } });
-    const { toasts } = renderAuthStack(makeStore({ company: STORED }));
+    server.answer = () => ({ status: 500, body: { message: 'Server down' } });
+    const { toasts } = renderAuthStack(withAuth({ company: STORED }));
     fireEvent.press(screen.getByText('Help & Support'));
     await waitFor(() => expect(toasts).toHaveLength(1));
     expect(pageText()).toBe('Stored support');

@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { GoogleSignin, type GoogleSignInResponse } from '../../../services/googleSignIn';
-import { deferred, isBusy, logLines, press, renderAuthStack, server } from './harness';
+import { deferred, server } from '../../../test-utils/server';
+import { isBusy, logLines, press, renderAuthStack } from './harness';
+
+// The real client runs, with axios answering from the stand-in server.
+jest.mock('axios', () => require('../../../test-utils/server').axiosModule());
 
 jest.mock('../../../services/googleSignIn', () => require('./fakeGoogle').fakeGoogleModule());
 
@@ -33,7 +37,7 @@ describe('Google sign-in', () => {
   });
 
   it('signs out, checks Play services, signs in, then sends the id token', async () => {
-    server.handle = () => ({ status: 200, body: { token: 'session-g' } });
+    server.answer = () => ({ status: 200, body: { token: 'session-g' } });
     const { store } = renderAuthStack();
     press('Sign in with Google');
     await waitFor(() => expect(store.getState().auth.token).toBe('session-g'));
@@ -41,25 +45,25 @@ describe('Google sign-in', () => {
       (step) => step.mock.invocationCallOrder[0],
     );
     expect(order).toEqual([...order].sort((a, b) => a - b));
-    expect(server.requests).toEqual([
-      { method: 'POST', url: 'auth/google/mobile', body: { idToken: ID_TOKEN } },
+    expect(server.calls).toEqual([
+      { method: 'POST', path: 'auth/google/mobile', data: { idToken: ID_TOKEN } },
     ]);
   });
 
   it('"Sign up with Google" on Register takes the same road', async () => {
-    server.handle = () => ({ status: 200, body: { token: 'session-r' } });
+    server.answer = () => ({ status: 200, body: { token: 'session-r' } });
     const { store } = renderAuthStack();
     fireEvent.press(screen.getByText('Sign Up'));
     press('Sign up with Google');
     await waitFor(() => expect(store.getState().auth.token).toBe('session-r'));
-    expect(server.requests.map((request) => request.url)).toEqual(['auth/google/mobile']);
+    expect(server.calls.map((request) => request.path)).toEqual(['auth/google/mobile']);
   });
 
   it('shows the spinner only while the server answers, not while the chooser is open', async () => {
     const chooser = deferred<GoogleSignInResponse>();
     google.signIn.mockReturnValue(chooser.promise);
     const reply = deferred();
-    server.handle = () => reply.promise;
+    server.answer = () => reply.promise;
     renderAuthStack();
 
     press('Sign in with Google');
@@ -107,7 +111,7 @@ describe('Google sign-in', () => {
     press('Sign in with Google');
     await settle();
     expect(toasts).toEqual([{ message, kind: 'error' }]);
-    expect(server.requests).toEqual([]);
+    expect(server.calls).toEqual([]);
     expect(isBusy('Sign in with Google')).toBe(false);
   });
 
@@ -131,7 +135,7 @@ describe('Google sign-in', () => {
     await settle();
     expect(google.signIn).toHaveBeenCalled();
     expect(toasts).toEqual([]);
-    expect(server.requests).toEqual([]);
+    expect(server.calls).toEqual([]);
     expect(store.getState()).toBe(before);
     expect(isBusy('Sign in with Google')).toBe(false);
   });

@@ -1,6 +1,10 @@
 import { act } from '@testing-library/react-native';
 
-import { press, renderAuthStack, server } from './harness';
+import { server } from '../../../test-utils/server';
+import { press, renderAuthStack } from './harness';
+
+// The real client runs, with axios answering from the stand-in server.
+jest.mock('axios', () => require('../../../test-utils/server').axiosModule());
 
 // The browser build's Google client, in place of the native one.
 jest.mock('../../../services/googleSignIn', () =>
@@ -13,7 +17,7 @@ describe('Google sign-in on the web build', () => {
     press('Sign in with Google');
     await act(async () => undefined);
     expect(toasts).toEqual([{ message: 'Play services not available', kind: 'error' }]);
-    expect(server.requests).toEqual([]);
+    expect(server.calls).toEqual([]);
     expect(store.getState().auth.token).toBeNull();
   });
 });

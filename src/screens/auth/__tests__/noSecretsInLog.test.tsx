@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { GoogleSignin } from '../../../services/googleSignIn';
-import { logLines, press, renderAuthStack, server, typeInto } from './harness';
+import { server } from '../../../test-utils/server';
+import { logLines, press, renderAuthStack, typeInto } from './harness';
+
+// The real client runs, with axios answering from the stand-in server.
+jest.mock('axios', () => require('../../../test-utils/server').axiosModule());
 
 jest.mock('../../../services/googleSignIn', () => require('./fakeGoogle').fakeGoogleModule());
 
@@ -23,9 +27,9 @@ describe('the diagnostic log during sign-in', () => {
       .mockResolvedValueOnce({ type: 'success', data: { idToken: ID_TOKEN } })
       .mockRejectedValueOnce(Object.assign(new Error(`failed for ${EMAIL}`), { code: 'OTHER' }));
     // The server refuses everything first, echoing what it was sent; then lets the user in.
-    server.handle = (request) => ({
-      status: request.url === 'auth/login' && server.requests.length > 3 ? 200 : 401,
-      body: { message: 'Refused', echo: request.body, token: 'session-token-1' },
+    server.answer = (request) => ({
+      status: request.path === 'auth/login' && server.calls.length > 3 ? 200 : 401,
+      body: { message: 'Refused', echo: request.data, token: 'session-token-1' },
     });
     const { store } = renderAuthStack();
 
@@ -43,7 +47,7 @@ describe('the diagnostic log during sign-in', () => {
     jest.useRealTimers();
 
     press('Sign in with Google');
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(server.calls).toHaveLength(1));
     press('Sign in with Google');
     await waitFor(() =>
       expect(logLines.map((line) => line.message)).toContain('Google sign-in failed'),
@@ -54,13 +58,13 @@ describe('the diagnostic log during sign-in', () => {
     typeInto('Email', EMAIL);
     typeInto('Password', PASSWORD);
     press('REGISTER');
-    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await waitFor(() => expect(server.calls).toHaveLength(2));
     fireEvent.press(screen.getByText('Already have an account? Login'));
 
     typeInto('Email', EMAIL);
     typeInto('Password', PASSWORD);
     press('LOGIN');
-    await waitFor(() => expect(server.requests).toHaveLength(3));
+    await waitFor(() => expect(server.calls).toHaveLength(3));
     await waitFor(() => expect(store.getState().auth.status).toBe('failed'));
     press('LOGIN');
     await waitFor(() => expect(store.getState().auth.token).toBe('session-token-1'));

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { isBusy, press, renderAuthStack, server, typeInto } from './harness';
+import { server } from '../../../test-utils/server';
+import { isBusy, press, renderAuthStack, typeInto } from './harness';
+
+// The real client runs, with axios answering from the stand-in server.
+jest.mock('axios', () => require('../../../test-utils/server').axiosModule());
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -49,7 +53,7 @@ describe('password reset road', () => {
     expect(screen.queryByRole('button', { name: 'SEND OTP' })).toBeNull();
     expect(screen.getByLabelText('Email').props.value).toBe('kept@example.com');
     expect(screen.getByLabelText('Password').props.value).toBe('kept-pass');
-    expect(server.requests).toEqual([]);
+    expect(server.calls).toEqual([]);
   });
 
   it('a failing check starts no wait', () => {

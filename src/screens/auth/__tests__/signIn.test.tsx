@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearFocusCalls, focusedFields } from '../../../components/__fixtures__/fieldFocus';
-import { button, deferred, isBusy, press, renderAuthStack, server, typeInto } from './harness';
+import { deferred, server } from '../../../test-utils/server';
+import { button, isBusy, press, renderAuthStack, typeInto } from './harness';
+
+// The real client runs, with axios answering from the stand-in server.
+jest.mock('axios', () => require('../../../test-utils/server').axiosModule());
 
 const Keychain = require('react-native-keychain');
 
@@ -15,7 +19,7 @@ describe('Login', () => {
     press('LOGIN');
     expect(screen.getByText('Email is required')).toBeTruthy();
     expect(screen.getByText('Password is required')).toBeTruthy();
-    expect(server.requests).toEqual([]);
+    expect(server.calls).toEqual([]);
   });
 
   it('says "Email is required" while the field is empty, even after typing a blank', () => {
@@ -43,24 +47,24 @@ describe('Login', () => {
   });
 
   it('sends the values as typed with an empty push token, then stores the token', async () => {
-    server.handle = () => ({ status: 200, body: { token: 'session-1' } });
+    server.answer = () => ({ status: 200, body: { token: 'session-1' } });
     const { store } = renderAuthStack();
     typeInto('Email', 'ann@example.com');
     typeInto('Password', ' secret ');
     press('LOGIN');
     await waitFor(() => expect(store.getState().auth.token).toBe('session-1'));
-    expect(server.requests).toEqual([
+    expect(server.calls).toEqual([
       {
         method: 'POST',
-        url: 'auth/login',
-        body: { email: 'ann@example.com', password: ' secret ', fcmToken: '' },
+        path: 'auth/login',
+        data: { email: 'ann@example.com', password: ' secret ', fcmToken: '' },
       },
     ]);
   });
 
   it('shows its spinner while the request runs and ignores presses meanwhile', async () => {
     const pending = deferred();
-    server.handle = () => pending.promise;
+    server.answer = () => pending.promise;
     renderAuthStack();
     typeInto('Email', 'ann@example.com');
     typeInto('Password', 'secret1');
@@ -69,11 +73,11 @@ describe('Login', () => {
     press('LOGIN');
     await act(async () => pending.resolve({ status: 200, body: {} }));
     await waitFor(() => expect(isBusy('LOGIN')).toBe(false));
-    expect(server.requests).toHaveLength(1);
+    expect(server.calls).toHaveLength(1);
   });
 
   it('after a refused log-in keeps the typed values and both buttons pressable', async () => {
-    server.handle = () => ({ status: 401, body: { message: 'Invalid email or password' } });
+    server.answer = () => ({ status: 401, body: { message: 'Invalid email or password' } });
     const { store, toasts } = renderAuthStack();
     typeInto('Email', 'ann@example.com');
     typeInto('Password', 'wrong-pass');
@@ -115,22 +119,22 @@ describe('Register', () => {
     expect(screen.getByText('Full name is required')).toBeTruthy();
     expect(screen.getByText('Email is required')).toBeTruthy();
     expect(screen.getByText('Password is required')).toBeTruthy();
-    expect(server.requests).toEqual([]);
+    expect(server.calls).toEqual([]);
   });
 
   it('sends name, e-mail and password as typed and stores the token', async () => {
-    server.handle = () => ({ status: 201, body: { token: 'session-2' } });
+    server.answer = () => ({ status: 201, body: { token: 'session-2' } });
     const { store } = openRegister();
     typeInto('Full Name', ' Ann Lee ');
     typeInto('Email', 'ann@example.com');
     typeInto('Password', 'secret1');
     press('REGISTER');
     await waitFor(() => expect(store.getState().auth.token).toBe('session-2'));
-    expect(server.requests).toEqual([
+    expect(server.calls).toEqual([
       {
         method: 'POST',
-        url: 'auth/register',
-        body: { name: ' Ann Lee ', email: 'ann@example.com', password: 'secret1' },
+        path: 'auth/register',
+        data: { name: ' Ann Lee ', email: 'ann@example.com', password: 'secret1' },
       },
     ]);
   });

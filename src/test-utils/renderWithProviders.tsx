@@ -1,0 +1,43 @@
+/* Draws a component as the app does: inside a store on the app's own reducer and middleware. */
+import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { initialAuthState } from '../state/authSlice';
+import { makeStore, type AppState } from '../state/store';
+import type { AuthState } from '../state/types';
+
+export type TestStore = ReturnType<typeof makeStore>;
+
+export interface ProvidersOptions extends RenderOptions {
+  /** The slices to start from; the others start empty. Ignored when `store` is given. */
+  preloadedState?: Partial<AppState>;
+  store?: TestStore;
+}
+
+/** Renders `ui` under the store; returns Testing Library's result and the store. */
+export function renderWithProviders(
+  ui: ReactElement,
+  { preloadedState, store = makeStore(preloadedState), ...options }: ProvidersOptions = {},
+) {
+  const view = render(<Provider store={store}>{ui}</Provider>, options);
+  return { ...view, store };
+}
+
+/** A start state whose session slice holds the given fields. */
+export function withAuth(fields: Partial<AuthState> = {}): Partial<AppState> {
+  return { auth: { ...initialAuthState, ...fields } };
+}
+
+/** Records every action a store sees: give `middleware` to `makeStore`. */
+export function actionLog() {
+  const actions: UnknownAction[] = [];
+  const middleware: Middleware = () => (next) => (action) => {
+    actions.push(action as UnknownAction);
+    return next(action);
+  };
+  /** The types of the recorded actions, e.g. "auth/userProfileTHunk/pending". */
+  const types = () => actions.map((action) => action.type);
+  return { actions, middleware, types };
+}
