@@ -30,14 +30,15 @@ export function withAuth(fields: Partial<AuthState> = {}): Partial<AppState> {
   return { auth: { ...initialAuthState, ...fields } };
 }
 
-/** Records every action a store sees: give `middleware` to `makeStore`. */
-export function actionLog() {
+/** The same under a store that records the actions it sees: `types()` lists them in order. */
+export function renderWithActionLog(ui: ReactElement, preloadedState?: Partial<AppState>) {
   const actions: UnknownAction[] = [];
-  const middleware: Middleware = () => (next) => (action) => {
+  const record: Middleware = () => (next) => (action) => {
     actions.push(action as UnknownAction);
     return next(action);
   };
+  const store = makeStore(preloadedState, { middleware: [record] });
   /** The types of the recorded actions, e.g. "auth/userProfileTHunk/pending". */
   const types = () => actions.map((action) => action.type);
-  return { actions, middleware, types };
+  return { ...renderWithProviders(ui, { store }), actions, types };
 }

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import type { UserProfile } from '../../../state/types';
 import { Header } from '../Header';
-import { renderWithStore } from './harness';
+import { renderWithProviders, withAuth } from '../../../test-utils/renderWithProviders';
 
 describe('Home header', () => {
   it.each<[string, UserProfile | null]>([
@@ -10,14 +10,18 @@ describe('Home header', () => {
     ['a user without profile', { name: 'Asha' }],
     ['an empty picture address', { name: 'Asha', profile: { image: '' } }],
   ])('plays the avatar animation for %s', (_, user) => {
-    renderWithStore(<Header notification={jest.fn()} badges={1} />, { user });
+    renderWithProviders(<Header notification={jest.fn()} badges={1} />, {
+      preloadedState: withAuth({ user }),
+    });
     expect(screen.getByTestId('header-avatar-animation')).toBeTruthy();
     expect(screen.queryByTestId('header-picture')).toBeNull();
   });
 
   it('shows the picture and the name of a user who has one, and no notification button', () => {
-    renderWithStore(<Header notification={jest.fn()} badges={1} />, {
-      user: { name: 'Asha Rao', profile: { image: 'https://pics/asha.png' } },
+    renderWithProviders(<Header notification={jest.fn()} badges={1} />, {
+      preloadedState: withAuth({
+        user: { name: 'Asha Rao', profile: { image: 'https://pics/asha.png' } },
+      }),
     });
     expect(screen.getByTestId('header-picture').props.source).toEqual({
       uri: 'https://pics/asha.png',
@@ -30,7 +34,7 @@ describe('Home header', () => {
   it('greets by the hour in India', () => {
     jest.useFakeTimers({ now: new Date('2025-03-07T18:30:00+05:30') });
     try {
-      renderWithStore(<Header />, { user: null });
+      renderWithProviders(<Header />, { preloadedState: withAuth({ user: null }) });
       expect(screen.getByText('Good Evening')).toBeTruthy();
     } finally {
       jest.useRealTimers();

@@ -7,19 +7,14 @@ import { getFcmToken } from '../../../services/push';
 import type { PatientRecord, UserProfile } from '../../../state/types';
 import { readTexts } from '../../../components/__tests__/readTexts';
 import Home from '../Home';
-import { doctor, makeNavigation, renderWithStore, screenProps } from './harness';
+import { doctor } from '../../../test-utils/fixtures';
+import { nav, screenProps } from '../../../test-utils/navigation';
+import { renderWithActionLog, withAuth } from '../../../test-utils/renderWithProviders';
 
-const mockNavigation = makeNavigation();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('../../../services/api', () => ({
-  ...jest.requireActual('../../../services/api'),
-  getApi: jest.fn(),
-  postApi: jest.fn(),
-  putApi: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () =>
+  require('../../../test-utils/navigation').navigationModule(),
+);
+jest.mock('../../../services/api', () => require('../../../test-utils/server').apiModule());
 jest.mock('../../../services/dailyVisit', () => ({ runDailyTask: jest.fn(async () => {}) }));
 jest.mock('../../../services/push', () => ({ getFcmToken: jest.fn(async () => 'fcm-1') }));
 
@@ -33,7 +28,7 @@ const patient: PatientRecord = { _id: 'p1', name: 'Ravi Kumar', contact: '900000
 
 function openHome(user: UserProfile | null = null) {
   const { props } = screenProps<TabScreenProps<'Home'>>('Home');
-  return renderWithStore(<Home {...props} />, { token: 't', user });
+  return renderWithActionLog(<Home {...props} />, withAuth({ token: 't', user }));
 }
 
 const profileLoads = (types: () => string[]) =>
@@ -151,8 +146,8 @@ describe('Home figures', () => {
   ])('the %s card opens %s with no parameters', (title, route) => {
     openHome(doctor);
     fireEvent.press(card(title));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith(route);
-    expect(mockNavigation.navigate.mock.calls[0]).toHaveLength(1);
+    expect(nav.navigate).toHaveBeenCalledWith(route);
+    expect(nav.navigate.mock.calls[0]).toHaveLength(1);
   });
 
   it('lists the newest patients under "New Patient", each opening its view', async () => {
@@ -165,7 +160,7 @@ describe('Home figures', () => {
     await settle();
     expect(screen.getByText('New Patient')).toBeTruthy();
     fireEvent.press(screen.getByText('Ravi Kumar'));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('ViewPatient', { item: patient });
+    expect(nav.navigate).toHaveBeenCalledWith('ViewPatient', { item: patient });
     expect(screen.queryByLabelText(/^More options/)).toBeNull();
   });
 

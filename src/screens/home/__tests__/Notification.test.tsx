@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Notification from '../Notification';
 import Setting from '../Setting';
 import type { MainScreenProps } from '../../../navigation/routes';
-import { screenProps } from './harness';
+import { screenProps } from '../../../test-utils/navigation';
 
 describe('Notification page', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -5,20 +5,17 @@ import AboutUs from '../AboutUs';
 import Profile from '../Profile';
 import type { MainScreenProps, TabScreenProps } from '../../../navigation/routes';
 import type { UserProfile } from '../../../state/types';
-import { doctor, renderWithStore, screenProps } from '../../home/__tests__/harness';
+import { doctor } from '../../../test-utils/fixtures';
+import { screenProps } from '../../../test-utils/navigation';
+import { renderWithActionLog, withAuth } from '../../../test-utils/renderWithProviders';
 
-jest.mock('../../../services/api', () => ({
-  ...jest.requireActual('../../../services/api'),
-  getApi: jest.fn(),
-  postApi: jest.fn(),
-  putApi: jest.fn(),
-}));
+jest.mock('../../../services/api', () => require('../../../test-utils/server').apiModule());
 
 const mockedGet = jest.mocked(getApi);
 
 function renderProfile(user: UserProfile | null = doctor) {
   const { props, navigation } = screenProps<TabScreenProps<'Profile'>>('Profile');
-  const view = renderWithStore(<Profile {...props} />, { token: 't', user });
+  const view = renderWithActionLog(<Profile {...props} />, withAuth({ token: 't', user }));
   return { ...view, navigation };
 }
 
@@ -90,9 +87,10 @@ describe('About page', () => {
 
   it('shows the held text, asks the server once on opening, then shows its answer', async () => {
     mockedGet.mockResolvedValueOnce({ status: 200, data: { data: { about: 'Fresh about' } } });
-    const { types } = renderWithStore(<AboutUs {...props} />, {
-      company: { about: 'Held about' },
-    });
+    const { types } = renderWithActionLog(
+      <AboutUs {...props} />,
+      withAuth({ company: { about: 'Held about' } }),
+    );
     expect(screen.getByText('About Us ')).toBeTruthy();
     expect(screen.getByText('Held about')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('Fresh about')).toBeTruthy());
@@ -103,9 +101,10 @@ describe('About page', () => {
 
   it('keeps the held text when the request fails', async () => {
     mockedGet.mockRejectedValueOnce('No internet available');
-    const { types } = renderWithStore(<AboutUs {...props} />, {
-      company: { about: 'Held about' },
-    });
+    const { types } = renderWithActionLog(
+      <AboutUs {...props} />,
+      withAuth({ company: { about: 'Held about' } }),
+    );
     await waitFor(() => expect(types()).toContain('auth/companyData/rejected'));
     expect(screen.getByText('Held about')).toBeTruthy();
   });

@@ -5,19 +5,14 @@ import { putApi } from '../../../services/api';
 import { endSession } from '../../../state/session';
 import { setToast } from '../../../services/toast';
 import ProfileEdit, { buildProfileUpdate, type ProfileValues } from '../ProfileEdit';
-import { doctor, makeNavigation, renderWithStore } from '../../home/__tests__/harness';
+import { doctor } from '../../../test-utils/fixtures';
+import { nav } from '../../../test-utils/navigation';
+import { renderWithProviders, withAuth } from '../../../test-utils/renderWithProviders';
 
-const mockNavigation = makeNavigation();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('../../../services/api', () => ({
-  ...jest.requireActual('../../../services/api'),
-  getApi: jest.fn(),
-  postApi: jest.fn(),
-  putApi: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () =>
+  require('../../../test-utils/navigation').navigationModule(),
+);
+jest.mock('../../../services/api', () => require('../../../test-utils/server').apiModule());
 
 const mockedPut = jest.mocked(putApi);
 const toasts: [string, string][] = [];
@@ -25,13 +20,13 @@ const toasts: [string, string][] = [];
 beforeEach(() => {
   toasts.length = 0;
   setToast((message, kind) => toasts.push([message, kind]));
-  mockNavigation.goBack.mockClear();
+  nav.goBack.mockClear();
   mockedPut.mockReset();
 });
 afterEach(() => setToast(undefined));
 
 function open(user = doctor) {
-  return renderWithStore(<ProfileEdit />, { token: 't', user });
+  return renderWithProviders(<ProfileEdit />, { preloadedState: withAuth({ token: 't', user }) });
 }
 
 function type(placeholder: string, text: string) {
@@ -96,7 +91,7 @@ describe('profile form rules', () => {
     await submit();
     expect(toasts).toEqual([['No changes to update.', 'info']]);
     expect(mockedPut).not.toHaveBeenCalled();
-    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    expect(nav.goBack).not.toHaveBeenCalled();
   });
 
   it('sends a flat body of trimmed changes, goes back, and the store takes the answer', async () => {
@@ -106,7 +101,7 @@ describe('profile form rules', () => {
     type('Enter clinic name', '  Sunrise Clinic ');
     await submit();
     expect(mockedPut).toHaveBeenCalledWith('profile', { clinicName: 'Sunrise Clinic' });
-    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual([['Profile updated', 'success']]);
     expect(store.getState().auth.user?.profile?.clinicName).toBe('Sunrise Clinic');
     expect(store.getState().auth.updateLoading).toBe(false);
@@ -121,7 +116,7 @@ describe('profile form rules', () => {
     type('Enter full name', 'Asha');
     await submit();
     await waitFor(() => expect(toasts).toEqual([[shown, 'error']]));
-    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    expect(nav.goBack).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('Enter full name').props.value).toBe('Asha');
   });
 
@@ -184,12 +179,12 @@ describe('unsaved changes', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByText('Unsaved Changes')).toBeNull();
-    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    expect(nav.goBack).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('Enter clinic name').props.value).toBe('Rao Clinic');
 
     systemBack();
     fireEvent.press(screen.getByText('Ok'));
-    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('a clean form is left as usual, and the header arrow never asks', () => {
@@ -199,6 +194,6 @@ describe('unsaved changes', () => {
     type('Enter full name', 'B');
     fireEvent.press(screen.getByLabelText('Go back'));
     expect(screen.queryByText('Unsaved Changes')).toBeNull();
-    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
   });
 });
