@@ -2,10 +2,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import AddPatient from '../AddPatient';
 import { sent, setUpFormTests, submit, typeInto, valueOf } from './formDriver';
-import { nav, pressSystemBack, renderScreen, server } from './harness';
+import { nav } from '../../../test-utils/navigation';
+import { renderWithProviders } from '../../../test-utils/renderWithProviders';
+import { server } from '../../../test-utils/server';
+import { pressSystemBack } from './harness';
 
-jest.mock('@react-navigation/native', () => require('./harness').navigationModule());
-jest.mock('../../../services/api', () => require('./harness').apiModule());
+jest.mock('@react-navigation/native', () =>
+  require('../../../test-utils/navigation').navigationModule(),
+);
+jest.mock('../../../services/api', () => require('../../../test-utils/server').apiModule());
 
 setUpFormTests();
 
@@ -16,7 +21,7 @@ function pickGender(title: string) {
 
 describe('AddPatient body', () => {
   it('with only a name sends empty texts, age 0 and no gender, then reloads page 1', async () => {
-    renderScreen(<AddPatient />);
+    renderWithProviders(<AddPatient />);
     typeInto('Patient Name', ' Ravi ');
     await submit('Submit');
     const [body] = sent('POST', 'patient');
@@ -41,7 +46,7 @@ describe('AddPatient body', () => {
   });
 
   it('sends every field as typed, the age as a number and the picked gender in its place', async () => {
-    renderScreen(<AddPatient />);
+    renderWithProviders(<AddPatient />);
     typeInto('Patient Name', 'Indira');
     typeInto('Patient phone', '98765-43210');
     typeInto('Pateint Age', '07');
@@ -76,7 +81,7 @@ describe('AddPatient body', () => {
 
 describe('AddPatient rules', () => {
   it.each(['1', '123456789'])('refuses the phone %p and sends nothing', async (phone) => {
-    renderScreen(<AddPatient />);
+    renderWithProviders(<AddPatient />);
     typeInto('Patient Name', 'Ravi');
     typeInto('Patient phone', phone);
     await submit('Submit');
@@ -89,7 +94,7 @@ describe('AddPatient rules', () => {
   });
 
   it('refuses a name of blanks, keeping the other messages until their field changes', async () => {
-    renderScreen(<AddPatient />);
+    renderWithProviders(<AddPatient />);
     typeInto('Patient Name', '   ');
     typeInto('Patient phone', '12');
     await submit('Submit');
@@ -100,7 +105,7 @@ describe('AddPatient rules', () => {
   });
 
   it('keeps only digits in the age field, at most two', () => {
-    renderScreen(<AddPatient />);
+    renderWithProviders(<AddPatient />);
     typeInto('Pateint Age', '4y');
     expect(valueOf('Pateint Age')).toBe('4');
     expect(screen.getByLabelText('Pateint Age').props.maxLength).toBe(2);
@@ -109,7 +114,7 @@ describe('AddPatient rules', () => {
 
   it('stays as it is when the server refuses', async () => {
     server.answer = () => ({ fail: 'Something went wrong. Please try again.' });
-    renderScreen(<AddPatient />);
+    renderWithProviders(<AddPatient />);
     typeInto('Patient Name', 'Ravi');
     await submit('Submit');
     expect(nav.goBack).not.toHaveBeenCalled();
@@ -119,7 +124,7 @@ describe('AddPatient rules', () => {
 
 describe('AddPatient gender sheet and back action', () => {
   it('closes an open sheet first, even with unsaved changes; the next back asks', () => {
-    renderScreen(<AddPatient />);
+    renderWithProviders(<AddPatient />);
     typeInto('Patient Name', 'Ravi');
     fireEvent.press(screen.getByLabelText('Open gender list'));
     expect(screen.getByTestId('gender-sheet')).toBeTruthy();
@@ -136,7 +141,7 @@ describe('AddPatient gender sheet and back action', () => {
   });
 
   it('leaves at once when nothing changed; a pick alone counts as a change', () => {
-    renderScreen(<AddPatient />);
+    renderWithProviders(<AddPatient />);
     expect(pressSystemBack()).toBe(false);
     pickGender('Male');
     expect(pressSystemBack()).toBe(true);
@@ -144,7 +149,7 @@ describe('AddPatient gender sheet and back action', () => {
   });
 
   it('highlights the picked option when the sheet opens again', () => {
-    renderScreen(<AddPatient />);
+    renderWithProviders(<AddPatient />);
     pickGender('Other');
     fireEvent.press(screen.getByLabelText('Open gender list'));
     const checked = screen.getAllByRole('radio', { checked: true });

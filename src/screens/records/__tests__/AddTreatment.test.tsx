@@ -11,10 +11,15 @@ import {
   typeInto,
   valueOf,
 } from './formDriver';
-import { advance, nav, pressSystemBack, renderScreen, server } from './harness';
+import { nav } from '../../../test-utils/navigation';
+import { renderWithProviders } from '../../../test-utils/renderWithProviders';
+import { server } from '../../../test-utils/server';
+import { advance, pressSystemBack } from './harness';
 
-jest.mock('@react-navigation/native', () => require('./harness').navigationModule());
-jest.mock('../../../services/api', () => require('./harness').apiModule());
+jest.mock('@react-navigation/native', () =>
+  require('../../../test-utils/navigation').navigationModule(),
+);
+jest.mock('../../../services/api', () => require('../../../test-utils/server').apiModule());
 
 setUpFormTests();
 beforeEach(answerWithPickLists);
@@ -24,7 +29,7 @@ const focus = (label: string) => fireEvent(screen.getByLabelText(label), 'focus'
 
 describe('AddTreatment body', () => {
   it('sends the example: picked patient and medicine, 5 days, 500 charged, 200 paid', async () => {
-    renderScreen(<AddTreatment />);
+    renderWithProviders(<AddTreatment />);
     await pickFrom(0, '9876543210   Ravi');
     await pickFrom(1, 'Paracetamol');
     expect(valueOf('Patient Name')).toBe('Ravi');
@@ -50,7 +55,7 @@ describe('AddTreatment body', () => {
 
   it('opened from a profile shows the fixed patient, takes no typing, opens no sheet', async () => {
     nav.params = { data: { _id: 'p7', name: 'Meera' } };
-    renderScreen(<AddTreatment />);
+    renderWithProviders(<AddTreatment />);
     expect(valueOf('Patient Name')).toBe('Meera');
     expect(screen.getByLabelText('Patient Name').props.editable).toBe(false);
     await openPicker(0);
@@ -63,7 +68,7 @@ describe('AddTreatment body', () => {
   });
 
   it('sends typed names unchanged, and no patient key without a patient', async () => {
-    renderScreen(<AddTreatment />);
+    renderWithProviders(<AddTreatment />);
     typeInto(MEDICINE, ' Zinc ');
     await submit('Submit');
     typeInto('Patient Name', 'Walk-in');
@@ -75,7 +80,7 @@ describe('AddTreatment body', () => {
   });
 
   it('with its start values shows only the medicine message', async () => {
-    renderScreen(<AddTreatment />);
+    renderWithProviders(<AddTreatment />);
     await submit('Submit');
     expect(screen.getByText('Medicine is required, Atleast one.')).toBeTruthy();
     expect(screen.queryByText('Treatment amount is required')).toBeNull();
@@ -86,7 +91,7 @@ describe('AddTreatment body', () => {
 
 describe('AddTreatment amount focus', () => {
   it('empties a zero on focus, which counts as a change; empty, the paid amount is refused', async () => {
-    renderScreen(<AddTreatment />);
+    renderWithProviders(<AddTreatment />);
     typeInto(MEDICINE, 'Zinc');
     focus('Paid Amount (INR)');
     expect(valueOf('Paid Amount (INR)')).toBe('');
@@ -99,7 +104,7 @@ describe('AddTreatment amount focus', () => {
     ['000', ''],
     ['500', '500'],
   ])('focusing the charged amount holding %p leaves %p', (held, after) => {
-    renderScreen(<AddTreatment />);
+    renderWithProviders(<AddTreatment />);
     typeInto('Paid Amount (INR)', '0');
     typeInto('Treatment Amount (INR)', held);
     focus('Treatment Amount (INR)');
@@ -108,7 +113,7 @@ describe('AddTreatment amount focus', () => {
   });
 
   it('marks the form unsaved by clearing a zero', () => {
-    renderScreen(<AddTreatment />);
+    renderWithProviders(<AddTreatment />);
     focus('Treatment Amount (INR)');
     expect(pressSystemBack()).toBe(true);
     expect(screen.getByText('Unsaved Changes')).toBeTruthy();
@@ -117,7 +122,7 @@ describe('AddTreatment amount focus', () => {
 
 describe('AddTreatment sheets and back action', () => {
   it('creates a sheet, presents it 10 ms later, and fetches its list once', async () => {
-    renderScreen(<AddTreatment />);
+    renderWithProviders(<AddTreatment />);
     fireEvent.press(screen.getByLabelText('Open medicine list'));
     expect(screen.queryByTestId('picker-sheet-medicine')).toBeNull();
     await advance(10);
@@ -126,7 +131,7 @@ describe('AddTreatment sheets and back action', () => {
   });
 
   it('with the form unchanged closes the open sheet', async () => {
-    renderScreen(<AddTreatment />);
+    renderWithProviders(<AddTreatment />);
     await openPicker(0);
     expect(pressSystemBack()).toBe(true);
     expect(screen.queryByTestId('picker-sheet-patient')).toBeNull();
@@ -135,7 +140,7 @@ describe('AddTreatment sheets and back action', () => {
   });
 
   it('with the form changed asks first and leaves the sheet open beneath', async () => {
-    renderScreen(<AddTreatment />);
+    renderWithProviders(<AddTreatment />);
     typeInto('Notes', 'x');
     await openPicker(1);
     expect(pressSystemBack()).toBe(true);
@@ -147,7 +152,7 @@ describe('AddTreatment sheets and back action', () => {
   });
 
   it('the header arrow leaves at once, without the question', () => {
-    renderScreen(<AddTreatment />);
+    renderWithProviders(<AddTreatment />);
     typeInto('Notes', 'x');
     fireEvent.press(screen.getByLabelText('Go back'));
     expect(nav.goBack).toHaveBeenCalledTimes(1);

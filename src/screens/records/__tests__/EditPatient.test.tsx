@@ -3,10 +3,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { PatientRecord } from '../../../state/types';
 import EditPatient from '../EditPatient';
 import { sent, setUpFormTests, submit, typeInto, valueOf } from './formDriver';
-import { nav, pressSystemBack, renderScreen, toasts } from './harness';
+import { nav } from '../../../test-utils/navigation';
+import { renderWithProviders } from '../../../test-utils/renderWithProviders';
+import { pressSystemBack, toasts } from './harness';
 
-jest.mock('@react-navigation/native', () => require('./harness').navigationModule());
-jest.mock('../../../services/api', () => require('./harness').apiModule());
+jest.mock('@react-navigation/native', () =>
+  require('../../../test-utils/navigation').navigationModule(),
+);
+jest.mock('../../../services/api', () => require('../../../test-utils/server').apiModule());
 
 const stored: PatientRecord = {
   _id: 'p1',
@@ -21,7 +25,7 @@ const stored: PatientRecord = {
 
 function open(record: PatientRecord = stored) {
   nav.params = record;
-  return renderScreen(<EditPatient />);
+  return renderWithProviders(<EditPatient />);
 }
 
 setUpFormTests();

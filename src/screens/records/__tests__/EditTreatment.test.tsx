@@ -13,10 +13,15 @@ import {
   typeInto,
   valueOf,
 } from './formDriver';
-import { nav, pressSystemBack, renderScreen, server, toasts } from './harness';
+import { nav } from '../../../test-utils/navigation';
+import { renderWithProviders } from '../../../test-utils/renderWithProviders';
+import { server } from '../../../test-utils/server';
+import { pressSystemBack, toasts } from './harness';
 
-jest.mock('@react-navigation/native', () => require('./harness').navigationModule());
-jest.mock('../../../services/api', () => require('./harness').apiModule());
+jest.mock('@react-navigation/native', () =>
+  require('../../../test-utils/navigation').navigationModule(),
+);
+jest.mock('../../../services/api', () => require('../../../test-utils/server').apiModule());
 
 setUpFormTests();
 beforeEach(answerWithPickLists);
@@ -37,7 +42,7 @@ const stored: TreatmentRecord = {
 
 function open(record: TreatmentRecord = stored) {
   nav.params = record;
-  return renderScreen(<EditTreatment />);
+  return renderWithProviders(<EditTreatment />);
 }
 
 const noChanges = [{ message: 'No changes made', kind: 'info' }];

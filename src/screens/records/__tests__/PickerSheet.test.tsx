@@ -6,10 +6,14 @@ import { RefreshControl } from 'react-native';
 import { asBrowserBuild } from '../../../components/__fixtures__/browserBuild';
 import type { PatientRecord } from '../../../state/types';
 import { PickerSheet, type PickedValue, type PickKind } from '../PickerSheet';
-import { flush, renderScreen, server } from './harness';
+import { renderWithProviders } from '../../../test-utils/renderWithProviders';
+import { server } from '../../../test-utils/server';
+import { flush } from './harness';
 
-jest.mock('@react-navigation/native', () => require('./harness').navigationModule());
-jest.mock('../../../services/api', () => require('./harness').apiModule());
+jest.mock('@react-navigation/native', () =>
+  require('../../../test-utils/navigation').navigationModule(),
+);
+jest.mock('../../../services/api', () => require('../../../test-utils/server').apiModule());
 
 const patients: PatientRecord[] = [
   { _id: 'p1', name: 'Ravi', contact: '9876543210' },
@@ -25,7 +29,7 @@ function answerWith(rows: unknown[]) {
 async function openSheet(type: PickKind = 'patient', selected?: PickedValue, onSelect = jest.fn()) {
   const ref = createRef<BottomSheetModal>();
   const onChange = jest.fn();
-  const utils = renderScreen(
+  const utils = renderWithProviders(
     <PickerSheet
       ref={ref}
       type={type}

@@ -2,13 +2,16 @@ import { screen } from '@testing-library/react-native';
 
 import type { MedicineRecord } from '../../../state/types';
 import ViewMedicine from '../ViewMedicine';
-import { nav, renderScreen } from './harness';
+import { nav } from '../../../test-utils/navigation';
+import { renderWithProviders } from '../../../test-utils/renderWithProviders';
 
-jest.mock('@react-navigation/native', () => require('./harness').navigationModule());
+jest.mock('@react-navigation/native', () =>
+  require('../../../test-utils/navigation').navigationModule(),
+);
 
 function show(record: MedicineRecord) {
   nav.params = record;
-  renderScreen(<ViewMedicine />);
+  renderWithProviders(<ViewMedicine />);
 }
 
 /** Each card's title with the text under it. */

@@ -2,13 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { PatientRecord } from '../../../state/types';
 import ViewPatient from '../ViewPatient';
-import { nav, renderScreen } from './harness';
+import { nav } from '../../../test-utils/navigation';
+import { renderWithProviders } from '../../../test-utils/renderWithProviders';
 
-jest.mock('@react-navigation/native', () => require('./harness').navigationModule());
+jest.mock('@react-navigation/native', () =>
+  require('../../../test-utils/navigation').navigationModule(),
+);
 
 function show(item: PatientRecord | undefined) {
   nav.params = item === undefined ? undefined : { item };
-  renderScreen(<ViewPatient />);
+  renderWithProviders(<ViewPatient />);
 }
 
 const full: PatientRecord = {

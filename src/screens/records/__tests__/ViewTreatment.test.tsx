@@ -2,13 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { TreatmentRecord } from '../../../state/types';
 import ViewTreatment from '../ViewTreatment';
-import { nav, renderScreen } from './harness';
+import { nav } from '../../../test-utils/navigation';
+import { renderWithProviders } from '../../../test-utils/renderWithProviders';
 
-jest.mock('@react-navigation/native', () => require('./harness').navigationModule());
+jest.mock('@react-navigation/native', () =>
+  require('../../../test-utils/navigation').navigationModule(),
+);
 
 function show(record: TreatmentRecord) {
   nav.params = record;
-  renderScreen(<ViewTreatment />);
+  renderWithProviders(<ViewTreatment />);
 }
 
 /** The value drawn right after a row's label. */

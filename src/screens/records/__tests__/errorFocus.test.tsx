@@ -5,10 +5,13 @@ import AddPatient from '../AddPatient';
 import AddTreatment from '../AddTreatment';
 import EditTreatment from '../EditTreatment';
 import { answerWithPickLists, pickFrom, setUpFormTests, submit, typeInto } from './formDriver';
-import { nav, renderScreen } from './harness';
+import { nav } from '../../../test-utils/navigation';
+import { renderWithProviders } from '../../../test-utils/renderWithProviders';
 
-jest.mock('@react-navigation/native', () => require('./harness').navigationModule());
-jest.mock('../../../services/api', () => require('./harness').apiModule());
+jest.mock('@react-navigation/native', () =>
+  require('../../../test-utils/navigation').navigationModule(),
+);
+jest.mock('../../../services/api', () => require('../../../test-utils/server').apiModule());
 
 setUpFormTests();
 beforeEach(() => {
@@ -20,13 +23,13 @@ const MEDICINE = 'Medicine Name (can add more than one)';
 
 describe('a failed submit focuses the first field in error, in the order drawn', () => {
   it('AddDisease: the name, drawn through its own field component', async () => {
-    renderScreen(<AddDisease />);
+    renderWithProviders(<AddDisease />);
     await submit('Submit');
     expect(focusedFields()).toEqual(['Disease Name']);
   });
 
   it('AddPatient: a short phone under a given name', async () => {
-    renderScreen(<AddPatient />);
+    renderWithProviders(<AddPatient />);
     typeInto('Patient Name', 'Ravi');
     typeInto('Patient phone', '12');
     await submit('Submit');
@@ -34,14 +37,14 @@ describe('a failed submit focuses the first field in error, in the order drawn',
   });
 
   it('AddPatient: the name before the phone when both fail', async () => {
-    renderScreen(<AddPatient />);
+    renderWithProviders(<AddPatient />);
     typeInto('Patient phone', '12');
     await submit('Submit');
     expect(focusedFields()).toEqual(['Patient Name']);
   });
 
   it('AddTreatment: the medicine, the only required field left empty', async () => {
-    renderScreen(<AddTreatment />);
+    renderWithProviders(<AddTreatment />);
     await submit('Submit');
     expect(focusedFields()).toEqual([MEDICINE]);
   });
@@ -52,13 +55,13 @@ describe('a failed submit focuses the first field in error, in the order drawn',
       treatmentAmount: 500,
       payments: [{ amount: 200 }],
     } as TreatmentRecord;
-    renderScreen(<EditTreatment />);
+    renderWithProviders(<EditTreatment />);
     await submit('Update');
     expect(focusedFields()).toEqual(['Patient Name']);
   });
 
   it('a passing submit moves no focus', async () => {
-    renderScreen(<AddTreatment />);
+    renderWithProviders(<AddTreatment />);
     await pickFrom(1, 'Paracetamol');
     clearFocusCalls();
     await submit('Submit');

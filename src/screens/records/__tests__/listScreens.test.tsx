@@ -6,19 +6,15 @@ import Disease from '../Disease';
 import Medicine from '../Medicine';
 import Treatment from '../Treatment';
 import VisitList from '../VisitList';
-import {
-  advance,
-  flush,
-  installBackProbe,
-  nav,
-  pressSystemBack,
-  renderScreen,
-  server,
-  type Call,
-} from './harness';
+import { nav } from '../../../test-utils/navigation';
+import { renderWithProviders } from '../../../test-utils/renderWithProviders';
+import { type Call, server } from '../../../test-utils/server';
+import { advance, flush, installBackProbe, pressSystemBack } from './harness';
 
-jest.mock('@react-navigation/native', () => require('./harness').navigationModule());
-jest.mock('../../../services/api', () => require('./harness').apiModule());
+jest.mock('@react-navigation/native', () =>
+  require('../../../test-utils/navigation').navigationModule(),
+);
+jest.mock('../../../services/api', () => require('../../../test-utils/server').apiModule());
 
 // Counts the draws of the disease row card; the card itself stays the real one.
 const mockCardRenders = { count: 0 };
@@ -58,7 +54,7 @@ afterEach(() => {
 
 /** Renders a list screen and lets its first fetch end (the slice waits out 1000 ms). */
 async function showList(element: React.ReactElement) {
-  const utils = renderScreen(element);
+  const utils = renderWithProviders(element);
   await advance(1000);
   return utils;
 }
@@ -78,7 +74,7 @@ describe('list fetch triggers', () => {
 
   it('sends page 1 on creation even offline, and again each time the connection returns', async () => {
     NetInfo.__emit({ isConnected: false });
-    renderScreen(<Disease />);
+    renderWithProviders(<Disease />);
     expect(server.gets('category')).toHaveLength(1);
     await act(async () => NetInfo.__emit({ isConnected: false }));
     expect(server.gets('category')).toHaveLength(1);

@@ -10,10 +10,15 @@ import { PickerSheet } from '../PickerSheet';
 import { actionsLabel } from '../RecordListView';
 import TreatmentDetailsSheet, { detailsLabel } from '../TreatmentDetailsSheet';
 import VisitList from '../VisitList';
-import { advance, flush, nav, renderScreen, server } from './harness';
+import { nav } from '../../../test-utils/navigation';
+import { renderWithProviders } from '../../../test-utils/renderWithProviders';
+import { server } from '../../../test-utils/server';
+import { advance, flush } from './harness';
 
-jest.mock('@react-navigation/native', () => require('./harness').navigationModule());
-jest.mock('../../../services/api', () => require('./harness').apiModule());
+jest.mock('@react-navigation/native', () =>
+  require('../../../test-utils/navigation').navigationModule(),
+);
+jest.mock('../../../services/api', () => require('../../../test-utils/server').apiModule());
 
 const visit: TreatmentRecord = {
   _id: 't1',
@@ -55,7 +60,7 @@ describe('sheets as dialogs', () => {
   ])('%s is announced as "%s" once it opens', async (_, name, sheet) => {
     answerWith([]);
     const ref = createRef<BottomSheetModal>();
-    renderScreen(sheet(ref));
+    renderWithProviders(sheet(ref));
     expect(screen.queryByLabelText(name)).toBeNull();
     act(() => ref.current?.present());
     await flush();
@@ -86,7 +91,7 @@ describe('the list sheets', () => {
       { _id: 'd1', name: 'Fever' },
       { _id: 'd2', name: 'Cold' },
     ]);
-    renderScreen(<Disease />);
+    renderWithProviders(<Disease />);
     await advance(1000);
     fireEvent.press(screen.getAllByTestId('row-more')[1]);
     expectDialog('Actions for Cold');
@@ -96,7 +101,7 @@ describe('the list sheets', () => {
   it('"View More" on a visit opens the details dialog of that visit', async () => {
     nav.params = { _id: 'p1' };
     answerWith([visit]);
-    renderScreen(<VisitList />);
+    renderWithProviders(<VisitList />);
     await advance(1000);
     fireEvent.press(screen.getAllByTestId('row-more')[0]);
     fireEvent.press(screen.getByRole('button', { name: 'View More' }));

@@ -9,10 +9,15 @@ import AddTreatment from '../AddTreatment';
 import Disease from '../Disease';
 import VisitList from '../VisitList';
 import { setUpFormTests } from './formDriver';
-import { advance, nav, pressSystemBack, renderScreen, server } from './harness';
+import { nav } from '../../../test-utils/navigation';
+import { renderWithProviders } from '../../../test-utils/renderWithProviders';
+import { server } from '../../../test-utils/server';
+import { advance, pressSystemBack } from './harness';
 
-jest.mock('@react-navigation/native', () => require('./harness').navigationModule());
-jest.mock('../../../services/api', () => require('./harness').apiModule());
+jest.mock('@react-navigation/native', () =>
+  require('../../../test-utils/navigation').navigationModule(),
+);
+jest.mock('../../../services/api', () => require('../../../test-utils/server').apiModule());
 
 /** How long the double takes to rise or sink before it reports its position. */
 const MOVE_MS = 300;
@@ -52,7 +57,7 @@ const listReply = (data: unknown[]) => ({
 
 async function showList(element: React.ReactElement, rows: unknown[]) {
   server.answer = () => listReply(rows);
-  renderScreen(element);
+  renderWithProviders(element);
   await advance(1000);
 }
 
@@ -109,7 +114,7 @@ describe('form sheets', () => {
   const openGender = () => fireEvent.press(screen.getByLabelText('Open gender list'));
 
   it('a back press while the gender sheet is still rising closes only the sheet', () => {
-    renderScreen(<AddPatient />);
+    renderWithProviders(<AddPatient />);
     openGender();
     expect(pressSystemBack()).toBe(true);
     expect(screen.queryByTestId('gender-sheet')).toBeNull();
@@ -126,7 +131,7 @@ describe('form sheets', () => {
       'patient',
     ],
   ])('%s: losing focus closes %s', async (_, __, form, sheet, list) => {
-    renderScreen(form());
+    renderWithProviders(form());
     fireEvent.press(screen.getByLabelText(`Open ${list} list`));
     await advance(MOVE_MS + 10);
     expect(screen.getByTestId(sheet)).toBeTruthy();

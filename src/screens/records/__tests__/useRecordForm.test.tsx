@@ -7,9 +7,12 @@ import {
   type RecordFormOptions,
   type RecordFormState,
 } from '../useRecordForm';
-import { captureToasts, installBackProbe, nav, pressSystemBack, toasts } from './harness';
+import { nav } from '../../../test-utils/navigation';
+import { captureToasts, installBackProbe, pressSystemBack, toasts } from './harness';
 
-jest.mock('@react-navigation/native', () => require('./harness').navigationModule());
+jest.mock('@react-navigation/native', () =>
+  require('../../../test-utils/navigation').navigationModule(),
+);
 
 interface Values {
   name: string;
