@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 import { ERRORS } from '../../constants';
-import { withHttpApp } from '../../state/__tests__/httpApp';
-import { swapFetch } from './httpFake';
+import { withHttpApp } from '../../test-utils/httpApp';
+import { swapFetch } from '../../test-utils/httpFake';
 
 const FALLBACK = 'Something went wrong. Please try again.';
 

@@ -1,10 +1,9 @@
 /**
  * @jest-environment node
  */
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { fetch as nodeFetch, Headers, Request, Response } from 'undici';
+
+import { startHttpFake, type HttpFake, type SeenRequest } from '../../test-utils/httpFake';
 
 let mockBaseUrl = '';
 let mockClientsMade = 0;
@@ -33,25 +32,20 @@ jest.mock('@google/genai', () => {
   return { ...actual, GoogleGenAI };
 });
 
-interface Seen {
-  method?: string;
-  url?: string;
-  key?: string | string[];
-  app?: [string | string[] | undefined, string | string[] | undefined];
-  body: unknown;
-}
-
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve) => {
-    let text = '';
-    request.on('data', (chunk) => (text += chunk));
-    request.on('end', () => resolve(text));
-  });
+/** What the stand-in was sent, in the terms the cases check. */
+function asSeen(request: SeenRequest) {
+  return {
+    method: request.method,
+    url: request.url,
+    key: request.headers['x-goog-api-key'],
+    app: [request.headers['x-android-package'], request.headers['x-android-cert']],
+    body: JSON.parse(request.body) as unknown,
+  };
 }
 
 describe('handleGeminiCall against a local stand-in of the Gemini API', () => {
-  let server: Server;
-  const seen: Seen[] = [];
+  let fake: HttpFake;
+  const seen = () => fake.seen.map(asSeen);
   let failWith = 0;
 
   // The app's test setup swaps the global fetch for the native runtime's; talk over Node's own.
@@ -63,39 +57,31 @@ describe('handleGeminiCall against a local stand-in of the Gemini API', () => {
   };
   beforeAll(async () => {
     Object.assign(globalThis, { fetch: nodeFetch, Headers, Request, Response });
-    server = createServer(async (request, response) => {
-      const text = await readBody(request);
-      seen.push({
-        method: request.method,
-        url: request.url,
-        key: request.headers['x-goog-api-key'],
-        app: [request.headers['x-android-package'], request.headers['x-android-cert']],
-        body: JSON.parse(text),
-      });
-      response.setHeader('content-type', 'application/json');
-      if (failWith) {
-        response.statusCode = failWith;
-        response.end(JSON.stringify({ error: { code: failWith, message: 'API key not valid' } }));
-        return;
-      }
-      response.end(
-        JSON.stringify({
-          candidates: [
-            {
-              content: { role: 'model', parts: [{ text: 'Fever and mild pain.' }, { text: 'x' }] },
+    fake = await startHttpFake();
+    fake.answer(() =>
+      failWith
+        ? { status: failWith, body: { error: { code: failWith, message: 'API key not valid' } } }
+        : {
+            status: 200,
+            body: {
+              candidates: [
+                {
+                  content: {
+                    role: 'model',
+                    parts: [{ text: 'Fever and mild pain.' }, { text: 'x' }],
+                  },
+                },
+                { content: { role: 'model', parts: [{ text: 'ignored' }] } },
+              ],
             },
-            { content: { role: 'model', parts: [{ text: 'ignored' }] } },
-          ],
-        }),
-      );
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    mockBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+          },
+    );
+    mockBaseUrl = fake.origin;
   });
 
   afterAll(async () => {
     Object.assign(globalThis, saved);
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await fake.close();
   });
 
   it('asks gemini-2.5-flash the one-line question and reads the first part of the first candidate', async () => {
@@ -103,8 +89,8 @@ describe('handleGeminiCall against a local stand-in of the Gemini API', () => {
     const answer = await handleGeminiCall('Crocin "500" ');
     expect(firstCandidateText(answer)).toBe('Fever and mild pain.');
 
-    expect(seen).toHaveLength(1);
-    const [request] = seen;
+    expect(seen()).toHaveLength(1);
+    const [request] = seen();
     expect(request.method).toBe('POST');
     expect(request.url).toMatch(/\/models\/gemini-2\.5-flash:generateContent$/);
     expect(request.key).toBe(TEST_KEY);
@@ -131,9 +117,9 @@ describe('handleGeminiCall against a local stand-in of the Gemini API', () => {
   it('without a key fails every lookup before anything is sent', async () => {
     const { handleGeminiCall } = require('../gemini');
     mockKey = '';
-    const before = seen.length;
+    const before = seen().length;
     await expect(handleGeminiCall('Crocin')).rejects.toThrow();
-    expect(seen).toHaveLength(before);
+    expect(seen()).toHaveLength(before);
     mockKey = TEST_KEY;
   });
 });

@@ -9,7 +9,7 @@ import { fetchCategories } from '../categorySlice';
 import { fetchMedicine } from '../medicineSlice';
 import { fetchPatients } from '../patientSlice';
 import { fetchTreatments } from '../treatmentSlice';
-import { freshStore } from '../__tests__/freshStore';
+import { freshStore } from '../../test-utils/freshStore';
 
 const RECORDS = 2000;
 const RESTORES = 15;

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { withHttpApp } from './httpApp';
+import { withHttpApp } from '../../test-utils/httpApp';
 
 type Auth = typeof import('../authSlice');
 

@@ -5,7 +5,7 @@
  * and reducers: nothing may throw, and the state keeps its shape.
  */
 import { ERRORS } from '../../constants';
-import { withHttpApp } from './httpApp';
+import { withHttpApp } from '../../test-utils/httpApp';
 
 /** A small seeded generator (mulberry32), so a failing run can be repeated. */
 function generator(seed: number) {

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { withHttpApp } from './httpApp';
+import { withHttpApp } from '../../test-utils/httpApp';
 
 type Slices = typeof import('../categorySlice') &
   typeof import('../patientSlice') &

@@ -8,7 +8,7 @@ import * as patients from '../patientSlice';
 import { START_STATE } from '../store';
 import * as treatments from '../treatmentSlice';
 import type { ApiResponse } from '../types';
-import { freshStore } from './freshStore';
+import { freshStore } from '../../test-utils/freshStore';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),

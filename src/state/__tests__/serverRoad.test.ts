@@ -4,7 +4,7 @@
  * The data layer against the project's own back-end: a session from registration to sign-out,
  * the record writes with their toasts and follow-ups, and the maintenance switch.
  */
-import { withServerApp } from './httpApp';
+import { withServerApp } from '../../test-utils/httpApp';
 
 type Modules = typeof import('../authSlice') &
   typeof import('../categorySlice') &

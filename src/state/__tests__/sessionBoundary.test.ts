@@ -6,8 +6,8 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Answer, SeenRequest } from '../../services/__tests__/httpFake';
-import { withHttpApp } from './httpApp';
+import type { Answer, SeenRequest } from '../../test-utils/httpFake';
+import { withHttpApp } from '../../test-utils/httpApp';
 
 type Auth = typeof import('../authSlice');
 type Patients = typeof import('../patientSlice');

@@ -14,7 +14,7 @@ import { fetchMedicine, fetchMedicineList } from '../medicineSlice';
 import { createPatient, fetchPatientById, fetchPatients } from '../patientSlice';
 import { START_STATE } from '../store';
 import { deleteTreatment, fetchTreatments } from '../treatmentSlice';
-import { freshStore, waitForRestore } from './freshStore';
+import { freshStore, waitForRestore } from '../../test-utils/freshStore';
 
 const keychain = require('react-native-keychain');
 

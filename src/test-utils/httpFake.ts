@@ -1,5 +1,5 @@
 /**
- * A small HTTP server for client tests, started on a free port, and the switch that gives
+ * A small HTTP server for client tests (the app's server, or another service the app calls), started on a free port, and the switch that gives
  * axios Node's own fetch (the React Native preset replaces XHR and fetch with doubles).
  */
 import axios from 'axios';
@@ -59,6 +59,9 @@ export interface Answer {
 }
 
 export interface HttpFake {
+  /** The server's own address, e.g. http://127.0.0.1:PORT. */
+  origin: string;
+  /** Where the app's client is pointed: the origin with /api. */
   baseUrl: string;
   seen: SeenRequest[];
   /** Sets what the next requests get; a function answers each request on its own. */
@@ -92,8 +95,10 @@ export async function startHttpFake(): Promise<HttpFake> {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
   return {
-    baseUrl: `http://127.0.0.1:${port}/api`,
+    origin,
+    baseUrl: `${origin}/api`,
     seen,
     answer(next) {
       answerer = typeof next === 'function' ? next : () => next;

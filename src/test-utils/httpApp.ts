@@ -3,13 +3,8 @@
  * starts it, points the client at it, loads the modules after that, and gives each test a fresh
  * store and empty device storage.
  */
-import type { LogLevel } from '../../services/logger';
-import {
-  installNodeFetch,
-  startFakeServer,
-  swapFetch,
-  type HttpFake,
-} from '../../services/__tests__/httpFake';
+import type { LogLevel } from '../services/logger';
+import { installNodeFetch, startFakeServer, swapFetch, type HttpFake } from './httpFake';
 
 export interface HttpApp {
   fake: HttpFake;
@@ -37,10 +32,10 @@ export function withHttpApp(): HttpApp {
 
 /** Toasts and log lines go to the context, where tests read them. */
 function quietApp(context: Pick<HttpApp, 'toasts' | 'logLines'>): void {
-  require('../../services/toast').setToast((message: string, kind: string) =>
+  require('../services/toast').setToast((message: string, kind: string) =>
     context.toasts.push([message, kind]),
   );
-  require('../../services/logger').setLogSink((level: LogLevel, message: string, facts?: object) =>
+  require('../services/logger').setLogSink((level: LogLevel, message: string, facts?: object) =>
     context.logLines.push(`${level} ${message} ${JSON.stringify(facts ?? {})}`),
   );
 }
@@ -60,8 +55,8 @@ export interface ServerApp extends Omit<HttpApp, 'fake'> {
   admin(...args: string[]): void;
 }
 
-const TSX = require('node:path').resolve(__dirname, '../../../node_modules/.bin/tsx');
-const SERVER_DIR = require('node:path').resolve(__dirname, '../../../server/src');
+const TSX = require('node:path').resolve(__dirname, '../../node_modules/.bin/tsx');
+const SERVER_DIR = require('node:path').resolve(__dirname, '../../server/src');
 
 /**
  * The same against the project's own back-end, started as its own process (its modules do not
