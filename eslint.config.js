@@ -2,6 +2,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+/** Test code: tests, their fixtures and benchmarks, and the shared kit in src/test-utils. */
+const TEST_CODE = ['**/__tests__/**', '**/__fixtures__/**', '**/__bench__/**', 'src/test-utils/**'];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist*/**', 'android/**', 'ios/**', 'node_modules/**', '.expo/**', 'coverage/**'] },
@@ -18,13 +21,14 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
-    files: ['**/__tests__/**', 'jest.setup.ts', '*.config.js'],
+    files: [...TEST_CODE, 'jest.setup.ts', '*.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // Icons come from the one module that hides them from screen readers.
+    // Icons come from the one module that hides them from screen readers; the test kit stays
+    // out of the app.
     files: ['src/**', 'App.tsx'],
-    ignores: ['src/components/icons.tsx', '**/__tests__/**'],
+    ignores: ['src/components/icons.tsx', ...TEST_CODE],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -33,6 +37,10 @@ module.exports = defineConfig([
             {
               group: ['@expo/vector-icons', '@expo/vector-icons/*'],
               message: 'Import icon sets from src/components/icons.',
+            },
+            {
+              group: ['**/test-utils', '**/test-utils/*'],
+              message: 'src/test-utils is for tests only.',
             },
           ],
         },
