@@ -15,11 +15,7 @@ import {
   onNotificationOpened,
 } from '../push';
 
-jest.mock('../api', () => ({
-  ...jest.requireActual('../api'),
-  getApi: jest.fn(),
-  postApi: jest.fn(),
-}));
+jest.mock('../api', () => require('../../test-utils/server').apiModule());
 
 const messaging = require('@react-native-firebase/messaging');
 const getApi = api.getApi as jest.Mock;

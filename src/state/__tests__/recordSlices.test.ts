@@ -10,13 +10,7 @@ import * as treatments from '../treatmentSlice';
 import type { ApiResponse } from '../types';
 import { freshStore } from '../../test-utils/freshStore';
 
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  getApi: jest.fn(),
-  postApi: jest.fn(),
-  putApi: jest.fn(),
-  deleteApi: jest.fn(),
-}));
+jest.mock('../../services/api', () => require('../../test-utils/server').apiModule());
 
 const getApi = api.getApi as jest.Mock;
 const postApi = api.postApi as jest.Mock;
