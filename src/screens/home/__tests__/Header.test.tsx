@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
 import type { UserProfile } from '../../../state/types';
-import { Header } from '../Header';
 import { renderWithProviders, withAuth } from '../../../test-utils/renderWithProviders';
+import { Header } from '../Header';
 
 describe('Home header', () => {
   it.each<[string, UserProfile | null]>([

@@ -6,10 +6,10 @@ import { runDailyTask } from '../../../services/dailyVisit';
 import { getFcmToken } from '../../../services/push';
 import type { PatientRecord, UserProfile } from '../../../state/types';
 import { readTexts } from '../../../components/__tests__/readTexts';
-import Home from '../Home';
 import { doctor } from '../../../test-utils/fixtures';
 import { nav, screenProps } from '../../../test-utils/navigation';
 import { renderWithActionLog, withAuth } from '../../../test-utils/renderWithProviders';
+import Home from '../Home';
 
 jest.mock('@react-navigation/native', () =>
   require('../../../test-utils/navigation').navigationModule(),

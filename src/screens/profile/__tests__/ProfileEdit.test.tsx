@@ -4,10 +4,10 @@ import { DeviceEventEmitter } from 'react-native';
 import { putApi } from '../../../services/api';
 import { endSession } from '../../../state/session';
 import { setToast } from '../../../services/toast';
-import ProfileEdit, { buildProfileUpdate, type ProfileValues } from '../ProfileEdit';
 import { doctor } from '../../../test-utils/fixtures';
 import { nav } from '../../../test-utils/navigation';
 import { renderWithProviders, withAuth } from '../../../test-utils/renderWithProviders';
+import ProfileEdit, { buildProfileUpdate, type ProfileValues } from '../ProfileEdit';
 
 jest.mock('@react-navigation/native', () =>
   require('../../../test-utils/navigation').navigationModule(),

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import AddPatient from '../AddPatient';
-import { sent, setUpFormTests, submit, typeInto, valueOf } from './formDriver';
 import { nav } from '../../../test-utils/navigation';
 import { renderWithProviders } from '../../../test-utils/renderWithProviders';
 import { server } from '../../../test-utils/server';
+import AddPatient from '../AddPatient';
+import { sent, setUpFormTests, submit, typeInto, valueOf } from './formDriver';
 import { pressSystemBack } from './harness';
 
 jest.mock('@react-navigation/native', () =>

@@ -1,5 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { nav } from '../../../test-utils/navigation';
+import { renderWithProviders } from '../../../test-utils/renderWithProviders';
+import { server } from '../../../test-utils/server';
 import AddTreatment from '../AddTreatment';
 import {
   answerWithPickLists,
@@ -11,9 +14,6 @@ import {
   typeInto,
   valueOf,
 } from './formDriver';
-import { nav } from '../../../test-utils/navigation';
-import { renderWithProviders } from '../../../test-utils/renderWithProviders';
-import { server } from '../../../test-utils/server';
 import { advance, pressSystemBack } from './harness';
 
 jest.mock('@react-navigation/native', () =>

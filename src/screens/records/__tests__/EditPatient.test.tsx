@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { PatientRecord } from '../../../state/types';
-import EditPatient from '../EditPatient';
-import { sent, setUpFormTests, submit, typeInto, valueOf } from './formDriver';
 import { nav } from '../../../test-utils/navigation';
 import { renderWithProviders } from '../../../test-utils/renderWithProviders';
+import EditPatient from '../EditPatient';
+import { sent, setUpFormTests, submit, typeInto, valueOf } from './formDriver';
 import { pressSystemBack, toasts } from './harness';
 
 jest.mock('@react-navigation/native', () =>

@@ -2,6 +2,9 @@ import { screen } from '@testing-library/react-native';
 
 import { setLogSink } from '../../../services/logger';
 import type { TreatmentRecord } from '../../../state/types';
+import { nav } from '../../../test-utils/navigation';
+import { renderWithProviders } from '../../../test-utils/renderWithProviders';
+import { server } from '../../../test-utils/server';
 import EditTreatment from '../EditTreatment';
 import {
   answerWithPickLists,
@@ -13,9 +16,6 @@ import {
   typeInto,
   valueOf,
 } from './formDriver';
-import { nav } from '../../../test-utils/navigation';
-import { renderWithProviders } from '../../../test-utils/renderWithProviders';
-import { server } from '../../../test-utils/server';
 import { pressSystemBack, toasts } from './harness';
 
 jest.mock('@react-navigation/native', () =>

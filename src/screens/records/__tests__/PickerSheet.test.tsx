@@ -5,9 +5,9 @@ import { RefreshControl } from 'react-native';
 
 import { asBrowserBuild } from '../../../components/__fixtures__/browserBuild';
 import type { PatientRecord } from '../../../state/types';
-import { PickerSheet, type PickedValue, type PickKind } from '../PickerSheet';
 import { renderWithProviders } from '../../../test-utils/renderWithProviders';
 import { server } from '../../../test-utils/server';
+import { PickerSheet, type PickedValue, type PickKind } from '../PickerSheet';
 import { flush } from './harness';
 
 jest.mock('@react-navigation/native', () =>

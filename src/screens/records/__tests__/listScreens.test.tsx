@@ -2,13 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, FlatList } from 'react-native';
 
 import type { DiseaseRecord, TreatmentRecord } from '../../../state/types';
+import { nav } from '../../../test-utils/navigation';
+import { renderWithProviders } from '../../../test-utils/renderWithProviders';
+import { type Call, server } from '../../../test-utils/server';
 import Disease from '../Disease';
 import Medicine from '../Medicine';
 import Treatment from '../Treatment';
 import VisitList from '../VisitList';
-import { nav } from '../../../test-utils/navigation';
-import { renderWithProviders } from '../../../test-utils/renderWithProviders';
-import { type Call, server } from '../../../test-utils/server';
 import { advance, flush, installBackProbe, pressSystemBack } from './harness';
 
 jest.mock('@react-navigation/native', () =>

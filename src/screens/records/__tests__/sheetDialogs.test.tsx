@@ -4,15 +4,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef, type ReactElement, type Ref } from 'react';
 
 import type { TreatmentRecord } from '../../../state/types';
+import { nav } from '../../../test-utils/navigation';
+import { renderWithProviders } from '../../../test-utils/renderWithProviders';
+import { server } from '../../../test-utils/server';
 import Disease from '../Disease';
 import { GenderSheet } from '../GenderSheet';
 import { PickerSheet } from '../PickerSheet';
 import { actionsLabel } from '../RecordListView';
 import TreatmentDetailsSheet, { detailsLabel } from '../TreatmentDetailsSheet';
 import VisitList from '../VisitList';
-import { nav } from '../../../test-utils/navigation';
-import { renderWithProviders } from '../../../test-utils/renderWithProviders';
-import { server } from '../../../test-utils/server';
 import { advance, flush } from './harness';
 
 jest.mock('@react-navigation/native', () =>

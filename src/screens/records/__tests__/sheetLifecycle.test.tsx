@@ -4,14 +4,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { DiseaseRecord, TreatmentRecord } from '../../../state/types';
+import { nav } from '../../../test-utils/navigation';
+import { renderWithProviders } from '../../../test-utils/renderWithProviders';
+import { server } from '../../../test-utils/server';
 import AddPatient from '../AddPatient';
 import AddTreatment from '../AddTreatment';
 import Disease from '../Disease';
 import VisitList from '../VisitList';
 import { setUpFormTests } from './formDriver';
-import { nav } from '../../../test-utils/navigation';
-import { renderWithProviders } from '../../../test-utils/renderWithProviders';
-import { server } from '../../../test-utils/server';
 import { advance, pressSystemBack } from './harness';
 
 jest.mock('@react-navigation/native', () =>

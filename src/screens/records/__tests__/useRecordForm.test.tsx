@@ -1,13 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 import { useImperativeHandle, type Ref } from 'react';
 
+import { nav } from '../../../test-utils/navigation';
 import {
   changedTexts,
   useRecordForm,
   type RecordFormOptions,
   type RecordFormState,
 } from '../useRecordForm';
-import { nav } from '../../../test-utils/navigation';
 import { captureToasts, installBackProbe, pressSystemBack, toasts } from './harness';
 
 jest.mock('@react-navigation/native', () =>
