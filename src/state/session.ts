@@ -1,5 +1,6 @@
 import {
   createAsyncThunk,
+  type AsyncThunk,
   isFulfilled,
   isRejected,
   type Middleware,
@@ -80,7 +81,18 @@ export interface SessionTools {
   live<T>(step: Promise<T>): Promise<T>;
 }
 
-type SessionConfig = { rejectValue: string; fulfilledMeta: SessionMeta; rejectedMeta: SessionMeta };
+/** What every store action is typed with: a text to reject with, its session. */
+export interface AppThunkConfig {
+  rejectValue: string;
+  fulfilledMeta: SessionMeta;
+  rejectedMeta: SessionMeta;
+}
+
+/** A store action of the app, made by `sessionThunk`. */
+export type AppThunk<Returned, Arg = void> = AsyncThunk<Returned, Arg, AppThunkConfig>;
+
+/** The store's one thunk maker; its thunks are made through `sessionThunk` below. */
+const createAppThunk = createAsyncThunk.withTypes<AppThunkConfig>();
 
 /**
  * A store action bound to the session in which it starts. `run` sends its requests through
@@ -91,8 +103,8 @@ export function sessionThunk<Returned, Arg = void>(
   type: string,
   run: (arg: Arg, tools: SessionTools) => Promise<Returned>,
   { opens = false }: { opens?: boolean } = {},
-) {
-  return createAsyncThunk<Returned, Arg, SessionConfig>(
+): AppThunk<Returned, Arg> {
+  return createAppThunk<Returned, Arg>(
     type,
     async (arg, { dispatch, fulfillWithValue, rejectWithValue }) => {
       if (opens) current += 1;
