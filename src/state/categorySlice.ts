@@ -7,7 +7,7 @@ export interface CategoryBody {
 
 const success = 'success' as const;
 
-const categories = createRecordSlice<DiseaseRecord, CategoryBody, false, false>({
+const categories = createRecordSlice<DiseaseRecord, CategoryBody>()({
   name: 'category',
   pickList: false,
   fetchById: false,

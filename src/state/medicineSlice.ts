@@ -9,7 +9,7 @@ export interface MedicineBody {
   description?: string;
 }
 
-const medicines = createRecordSlice<MedicineRecord, MedicineBody, true, false>({
+const medicines = createRecordSlice<MedicineRecord, MedicineBody>()({
   name: 'medicine',
   pickList: true,
   fetchById: false,

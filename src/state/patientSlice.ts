@@ -11,7 +11,7 @@ export interface PatientBody {
   image?: string;
 }
 
-const patients = createRecordSlice<PatientRecord, PatientBody, true, true>({
+const patients = createRecordSlice<PatientRecord, PatientBody>()({
   name: 'patient',
   pickList: true,
   fetchById: true,

@@ -1,5 +1,6 @@
 import {
   createSlice,
+  type ActionCreatorWithoutPayload,
   type PayloadAction,
   type Reducer,
   type ThunkAction,
@@ -8,7 +9,7 @@ import {
 
 // Imported first: the slices are built while this module loads, and in tests a stand-in of
 // the client may load them in turn.
-import { sessionThunk } from './session';
+import { sessionThunk, type AppThunk } from './session';
 import { deleteApi, getApi, postApi, putApi, recordPath } from '../services/api';
 import { showToast, type ToastType } from '../services/toast';
 import { logout, userProfileThunk } from './authSlice';
@@ -59,6 +60,10 @@ export interface DeletedWith {
 export interface RecordKind<CreateArg> {
   /** Slice name, action type prefix and server resource. */
   name: string;
+  /** Whether the slice keeps the pick-sheet list (`itemList`) beside the page list. */
+  pickList: boolean;
+  /** Whether the slice keeps one record fetched by its id (`current`, `fetchOneLoading`). */
+  fetchById: boolean;
   /** Name of the plain action that empties the list. */
   clearName: string;
   /** Whether that action also sets `total` to 0. */
@@ -78,9 +83,27 @@ export interface RecordKind<CreateArg> {
 }
 
 /** The state each slice has, with the extra parts its kind asks for. */
-export type RecordSliceState<T, Pick extends boolean, One extends boolean> = ListSliceState<T> &
-  (Pick extends true ? PickListState<T> : unknown) &
-  (One extends true ? FetchOneState<T> : unknown);
+export type RecordSliceState<
+  T,
+  HasPickList extends boolean,
+  HasFetchById extends boolean,
+> = ListSliceState<T> &
+  (HasPickList extends true ? PickListState<T> : unknown) &
+  (HasFetchById extends true ? FetchOneState<T> : unknown);
+
+/** One record slice: its reducer and start state, the plain action that empties it, its store actions. */
+export interface RecordSlice<T, CreateArg, State> {
+  name: string;
+  reducer: Reducer<State>;
+  initialState: State;
+  clear: ActionCreatorWithoutPayload;
+  fetch: AppThunk<PageResult<T>, ListQuery | undefined>;
+  fetchList: AppThunk<PageResult<T>, ListQuery | undefined>;
+  fetchById: AppThunk<T | undefined, string>;
+  create: AppThunk<T | undefined, CreateArg>;
+  update: AppThunk<T | undefined, UpdateArg>;
+  remove: AppThunk<string, string>;
+}
 
 /** The state the reducers work on: every part present or optional. */
 type AnyRecordState = ListSliceState<BaseRecord> &
@@ -155,15 +178,29 @@ function createdRecord<T>(kind: RecordKind<unknown>, reply: ApiResponse): T | un
 }
 
 /**
- * Builds one record slice with its store actions. The four kinds differ only in the table
+ * Builds one record slice with its store actions. The four slices differ only in the table
  * they pass; everything else (flags, paging, the fetch floor, toasts, follow-ups) is here.
+ * It is called in two steps, `createRecordSlice<PatientRecord, PatientBody>()(kind)`: the
+ * record and argument types are given, and the state's extra parts follow from the values of
+ * the kind's `pickList` and `fetchById`.
  */
-export function createRecordSlice<
-  T extends BaseRecord,
-  CreateArg,
-  Pick extends boolean,
-  One extends boolean,
->(kind: RecordKind<CreateArg> & { pickList: Pick; fetchById: One }) {
+export function createRecordSlice<T extends BaseRecord, CreateArg>() {
+  return <HasPickList extends boolean, HasFetchById extends boolean>(
+    kind: RecordKind<CreateArg> & { pickList: HasPickList; fetchById: HasFetchById },
+  ): RecordSlice<T, CreateArg, RecordSliceState<T, HasPickList, HasFetchById>> => {
+    type State = RecordSliceState<T, HasPickList, HasFetchById>;
+    const slice = buildRecordSlice<T, CreateArg>(kind);
+    return {
+      ...slice,
+      reducer: slice.reducer as unknown as Reducer<State>,
+      initialState: slice.initialState as State,
+    };
+  };
+}
+
+function buildRecordSlice<T extends BaseRecord, CreateArg>(
+  kind: RecordKind<CreateArg>,
+): RecordSlice<T, CreateArg, AnyRecordState> {
   const { name } = kind;
 
   const fetch = sessionThunk<PageResult<T>, ListQuery | undefined>(
@@ -355,8 +392,8 @@ export function createRecordSlice<
 
   return {
     name,
-    reducer: slice.reducer as unknown as Reducer<RecordSliceState<T, Pick, One>>,
-    initialState: initialState as RecordSliceState<T, Pick, One>,
+    reducer: slice.reducer,
+    initialState,
     clear: slice.actions[kind.clearName],
     fetch,
     fetchList,

@@ -13,7 +13,7 @@ export interface TreatmentBody {
   payments?: { amount: number }[];
 }
 
-const treatments = createRecordSlice<TreatmentRecord, { payload: TreatmentBody }, false, true>({
+const treatments = createRecordSlice<TreatmentRecord, { payload: TreatmentBody }>()({
   name: 'treatment',
   pickList: false,
   fetchById: true,
