@@ -3,15 +3,12 @@ import {
   type ActionCreatorWithoutPayload,
   type PayloadAction,
   type Reducer,
-  type ThunkAction,
-  type UnknownAction,
 } from '@reduxjs/toolkit';
 
 // Imported first: the slices are built while this module loads, and in tests a stand-in of
 // the client may load them in turn.
-import { sessionThunk, type AppThunk } from './session';
+import { sessionThunk, type AppThunk, type SessionTools } from './session';
 import { deleteApi, getApi, postApi, putApi, recordPath } from '../services/api';
-import { showToast, type ToastType } from '../services/toast';
 import { logout, userProfileThunk } from './authSlice';
 import { failureOf, isRecord, listParams, pageResult, sameId, soundPage } from './records';
 import type {
@@ -29,35 +26,35 @@ export const LIST_FETCH_FLOOR_MS = 1000;
 const LIST_LIMIT = 20;
 const PICK_LIST_LIMIT = 500;
 
-type Dispatchable = UnknownAction | ThunkAction<unknown, unknown, unknown, UnknownAction>;
-
-/** When a rule of a write applies, judged on the server's successful reply. */
-export type WriteCondition = 'always' | 'status200' | 'createdOne' | 'skippedOne';
-
-/** One row of a write's table: on `when`, raise `toast`, then dispatch `then`, in order. */
-export interface WriteRule<Arg> {
-  when: WriteCondition;
-  toast?: { text: string | ((reply: ApiResponse) => string); kind: ToastType };
-  then?: (arg: Arg, own: { fetch: (query: ListQuery) => Dispatchable }) => Dispatchable[];
-}
-
 export interface UpdateArg {
   id: string;
   updates: object;
 }
 
+/** What a write's effects are given beside the server's reply. */
+export interface WriteTools<T, Arg> {
+  /** The argument the write was dispatched with. */
+  arg: Arg;
+  dispatch: SessionTools['dispatch'];
+  /** The slice's own list fetch, which its kind cannot name: the slice is built from the kind. */
+  fetch: AppThunk<PageResult<T>, ListQuery | undefined>;
+}
+
+/** What a write does once the server has taken it: its toasts and follow-ups, in order. */
+export type WriteEffects<T, Arg> = (reply: ApiResponse, tools: WriteTools<T, Arg>) => void;
+
 /** Records that the server deletes together with a record of another kind. */
-export interface DeletedWith {
+export interface DeletedWith<T> {
   /**
    * The fulfilled deletion of the other kind, whose payload is the deleted `_id`; asked for
    * when the reducer is built, as the two slices' modules load each other.
    */
   deleted: () => { match: (action: unknown) => action is PayloadAction<string> };
   /** Whether a record of this kind belongs to the deleted one. */
-  belongsTo: (record: BaseRecord, id: string) => boolean;
+  belongsTo: (record: T, id: string) => boolean;
 }
 
-export interface RecordKind<CreateArg> {
+export interface RecordKind<T, CreateArg> {
   /** Slice name, action type prefix and server resource. */
   name: string;
   /** Whether the slice keeps the pick-sheet list (`itemList`) beside the page list. */
@@ -76,10 +73,10 @@ export interface RecordKind<CreateArg> {
   createReply: 'record' | 'createResult';
   /** The request body of a creation, taken from the action's argument. */
   createBody: (arg: CreateArg) => unknown;
-  onCreate: WriteRule<CreateArg>[];
-  onUpdate: WriteRule<UpdateArg>[];
-  onDelete: WriteRule<string>[];
-  deletedWith?: DeletedWith;
+  onCreated: WriteEffects<T, CreateArg>;
+  onUpdated: WriteEffects<T, UpdateArg>;
+  onDeleted: WriteEffects<T, string>;
+  deletedWith?: DeletedWith<T>;
 }
 
 /** The state each slice has, with the extra parts its kind asks for. */
@@ -148,45 +145,44 @@ function holdsOneRecord(list: unknown): boolean {
   return Array.isArray(list) && list.length === 1 && isRecord(list[0]);
 }
 
-function applies(condition: WriteCondition, reply: ApiResponse): boolean {
+/** Whether a creation's `CreateResult` reports exactly one record created. */
+export function createdOne(reply: ApiResponse): boolean {
   const data = reply.data.data;
-  switch (condition) {
-    case 'always':
-      return true;
-    case 'status200':
-      return reply.status === 200;
-    case 'createdOne':
-      return isRecord(data) && holdsOneRecord(data.created);
-    case 'skippedOne':
-      return isRecord(data) && holdsOneRecord(data.skipped);
-  }
+  return isRecord(data) && holdsOneRecord(data.created);
+}
+
+/** Whether a creation's `CreateResult` reports exactly one record skipped (it exists already). */
+export function skippedOne(reply: ApiResponse): boolean {
+  const data = reply.data.data;
+  return isRecord(data) && holdsOneRecord(data.skipped);
 }
 
 /** The success toast of a deletion: the server's own text, else ours. */
-export function replyMessage(fallback: string): (reply: ApiResponse) => string {
-  return (reply) => {
-    const message = reply.data.message;
-    return typeof message === 'string' && message !== '' ? message : fallback;
-  };
+export function replyMessage(reply: ApiResponse, fallback: string): string {
+  const message = reply.data.message;
+  return typeof message === 'string' && message !== '' ? message : fallback;
 }
 
-function createdRecord<T>(kind: RecordKind<unknown>, reply: ApiResponse): T | undefined {
+function createdRecord<T>(
+  createReply: RecordKind<T, unknown>['createReply'],
+  reply: ApiResponse,
+): T | undefined {
   const data = reply.data.data;
-  if (kind.createReply === 'record') return isRecord(data) ? (data as T) : undefined;
+  if (createReply === 'record') return isRecord(data) ? (data as T) : undefined;
   const first = isRecord(data) && Array.isArray(data.created) ? data.created[0] : undefined;
   return isRecord(first) ? (first as T) : undefined;
 }
 
 /**
- * Builds one record slice with its store actions. The four slices differ only in the table
- * they pass; everything else (flags, paging, the fetch floor, toasts, follow-ups) is here.
+ * Builds one record slice with its store actions. The four slices differ only in the kind they
+ * pass; everything else (flags, paging, the fetch floor, when a write's effects run) is here.
  * It is called in two steps, `createRecordSlice<PatientRecord, PatientBody>()(kind)`: the
  * record and argument types are given, and the state's extra parts follow from the values of
  * the kind's `pickList` and `fetchById`.
  */
 export function createRecordSlice<T extends BaseRecord, CreateArg>() {
   return <HasPickList extends boolean, HasFetchById extends boolean>(
-    kind: RecordKind<CreateArg> & { pickList: HasPickList; fetchById: HasFetchById },
+    kind: RecordKind<T, CreateArg> & { pickList: HasPickList; fetchById: HasFetchById },
   ): RecordSlice<T, CreateArg, RecordSliceState<T, HasPickList, HasFetchById>> => {
     type State = RecordSliceState<T, HasPickList, HasFetchById>;
     const slice = buildRecordSlice<T, CreateArg>(kind);
@@ -199,7 +195,7 @@ export function createRecordSlice<T extends BaseRecord, CreateArg>() {
 }
 
 function buildRecordSlice<T extends BaseRecord, CreateArg>(
-  kind: RecordKind<CreateArg>,
+  kind: RecordKind<T, CreateArg>,
 ): RecordSlice<T, CreateArg, AnyRecordState> {
   const { name } = kind;
 
@@ -232,31 +228,12 @@ function buildRecordSlice<T extends BaseRecord, CreateArg>(
     },
   );
 
-  const own = { fetch: (query: ListQuery) => fetch(query) };
-
-  /** Raises the toasts and dispatches the follow-ups of the rules that apply, in order. */
-  function followRules<Arg>(
-    rules: WriteRule<Arg>[],
-    arg: Arg,
-    reply: ApiResponse,
-    dispatch: (action: Dispatchable) => unknown,
-  ): void {
-    for (const rule of rules) {
-      if (!applies(rule.when, reply)) continue;
-      if (rule.toast) {
-        const { text, kind: toastKind } = rule.toast;
-        showToast(typeof text === 'string' ? text : text(reply), toastKind);
-      }
-      rule.then?.(arg, own).forEach((action) => dispatch(action));
-    }
-  }
-
   const create = sessionThunk<T | undefined, CreateArg>(
     `${name}/create`,
     async (arg, { dispatch, live }) => {
       const reply = await live(postApi(name, kind.createBody(arg)));
-      followRules(kind.onCreate, arg, reply, dispatch);
-      return createdRecord<T>(kind as RecordKind<unknown>, reply);
+      kind.onCreated(reply, { arg, dispatch, fetch });
+      return createdRecord<T>(kind.createReply, reply);
     },
   );
 
@@ -264,7 +241,7 @@ function buildRecordSlice<T extends BaseRecord, CreateArg>(
     `${name}/update`,
     async (arg, { dispatch, live }) => {
       const reply = await live(putApi(recordPath(name, arg.id), arg.updates));
-      followRules(kind.onUpdate, arg, reply, dispatch);
+      kind.onUpdated(reply, { arg, dispatch, fetch });
       const data = reply.data.data;
       return isRecord(data) ? (data as T) : undefined;
     },
@@ -272,7 +249,7 @@ function buildRecordSlice<T extends BaseRecord, CreateArg>(
 
   const remove = sessionThunk<string, string>(`${name}/delete`, async (id, { dispatch, live }) => {
     const reply = await live(deleteApi(recordPath(name, id)));
-    followRules(kind.onDelete, id, reply, dispatch);
+    kind.onDeleted(reply, { arg: id, dispatch, fetch });
     return id;
   });
 
@@ -384,7 +361,7 @@ function buildRecordSlice<T extends BaseRecord, CreateArg>(
       const { deletedWith } = kind;
       if (deletedWith) {
         builder.addMatcher(deletedWith.deleted().match, (state, { payload: id }) =>
-          dropItems(state, (item) => deletedWith.belongsTo(item, id)),
+          dropItems(state, (item) => deletedWith.belongsTo(item as T, id)),
         );
       }
     },
@@ -405,4 +382,4 @@ function buildRecordSlice<T extends BaseRecord, CreateArg>(
 }
 
 /** The follow-up that refreshes the dashboard's counts and sums. */
-export const profileRefresh = (): Dispatchable => userProfileThunk();
+export const profileRefresh = () => userProfileThunk();
