@@ -7,7 +7,7 @@ import {
 
 // Imported first: the slices are built while this module loads, and in tests a stand-in of
 // the client may load them in turn.
-import { sessionThunk, type AppThunk, type SessionTools } from './session';
+import { sessionThunk, type AppThunk, type AppThunkDispatch } from './session';
 import { deleteApi, getApi, postApi, putApi, recordPath } from '../services/api';
 import { logout, userProfileThunk } from './authSlice';
 import { failureOf, isRecord, listParams, pageResult, sameId, soundPage } from './records';
@@ -35,7 +35,7 @@ export interface UpdateArg {
 export interface WriteTools<T, Arg> {
   /** The argument the write was dispatched with. */
   arg: Arg;
-  dispatch: SessionTools['dispatch'];
+  dispatch: AppThunkDispatch;
   /** The slice's own list fetch, which its kind cannot name: the slice is built from the kind. */
   fetch: AppThunk<PageResult<T>, ListQuery | undefined>;
 }

@@ -10,6 +10,8 @@ import {
 
 import { deleteSecureItem, setSecureItem, USER_TOKEN } from '../services/secureStore';
 import { failureOf } from './records';
+// Types only: the store is built from the slices, whose thunks are built here.
+import type { RootState } from './store';
 
 /**
  * A session is a boundary: every store action belongs to the session in which it started, and
@@ -70,8 +72,15 @@ export function keepToken(token: string | null, session: number): Promise<void> 
   });
 }
 
+/**
+ * The dispatch a store action is given. Named once here: the slices' write effects take it
+ * too, and spelled out in their types it would have TypeScript type the store's state (which
+ * is made of the slices) while it types the slices.
+ */
+export type AppThunkDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
+
 export interface SessionTools {
-  dispatch: ThunkDispatch<unknown, unknown, UnknownAction>;
+  dispatch: AppThunkDispatch;
   /** The session the action belongs to. */
   session: number;
   /**
@@ -81,8 +90,9 @@ export interface SessionTools {
   live<T>(step: Promise<T>): Promise<T>;
 }
 
-/** What every store action is typed with: a text to reject with, its session. */
+/** What every store action is typed with: the app's state, a text to reject with, its session. */
 export interface AppThunkConfig {
+  state: RootState;
   rejectValue: string;
   fulfilledMeta: SessionMeta;
   rejectedMeta: SessionMeta;
