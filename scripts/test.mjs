@@ -1,6 +1,5 @@
 // `npm test`: every check the project has, in order, stopping at the first that fails.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -8,20 +7,16 @@ const env = { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' };
 
 const steps = [
   ['type check (app)', 'npx', ['tsc', '--noEmit']],
-  existsSync(resolve(ROOT, 'server', 'tsconfig.json')) && [
-    'type check (server)',
-    'npx',
-    ['tsc', '--noEmit', '-p', 'server'],
-  ],
+  ['type check (server)', 'npx', ['tsc', '--noEmit', '-p', 'server']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['app tests', 'npx', ['jest', '--ci']],
-  existsSync(resolve(ROOT, 'server', 'test')) && ['server tests', 'npm', ['run', 'test:server']],
+  ['server tests', 'npm', ['run', 'test:server']],
   ['script tests', 'npm', ['run', 'test:scripts']],
   ['android bundle', 'npm', ['run', 'export:android']],
   ['web bundle', 'npm', ['run', 'export:web']],
   ['browser suite', 'node', ['e2e/run.mjs']],
-].filter(Boolean);
+];
 
 for (const [name, command, args] of steps) {
   const started = Date.now();

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -11,7 +11,6 @@ const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
  * exported web app from `webDir`. Resolves once it prints the address it listens on.
  */
 export async function startAppServer({ webDir = join(ROOT, 'dist'), env = {} } = {}) {
-  if (!existsSync(join(ROOT, 'server', 'src', 'main.ts'))) return startStaticServer(webDir);
   const dataDir = mkdtempSync(join(tmpdir(), 'brivolomet-'));
   const databasePath = join(dataDir, 'db.sqlite');
   const serverEnv = {
@@ -72,32 +71,4 @@ export async function startAppServer({ webDir = join(ROOT, 'dist'), env = {} } =
   };
 
   return { url, admin, stop, databasePath };
-}
-
-/** Serves the exported web app alone, for as long as there is no back-end to serve it. */
-async function startStaticServer(webDir) {
-  const { createServer } = await import('node:http');
-  const { readFile } = await import('node:fs/promises');
-  const { extname, normalize } = await import('node:path');
-  const types = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.ttf': 'font/ttf',
-    '.json': 'application/json',
-    '.png': 'image/png',
-    '.jpg': 'image/jpeg',
-  };
-  const server = createServer(async (request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname)).replace(
-      /^([/\\]|\.\.)+/,
-      '',
-    );
-    const file = join(webDir, path);
-    const body = await readFile(file).catch(() => readFile(join(webDir, 'index.html')));
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'text/html' });
-    response.end(body);
-  });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  const url = `http://127.0.0.1:${server.address().port}`;
-  return { url, admin: async () => '', stop: () => new Promise((done) => server.close(done)) };
 }

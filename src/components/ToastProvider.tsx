@@ -1,18 +1,10 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, SIZES } from '../constants';
 import { setToast, type ToastType } from '../services/toast';
 
-/** What the bridge (and any view inside the provider) calls to raise a toast. */
+/** What the bridge calls to raise a toast. */
 export type ShowToastFn = (message: string, kind?: ToastType | string, holdMs?: number) => void;
 
 export const TOAST_COLORS: Record<ToastType, string> = {
@@ -40,13 +32,6 @@ interface ToastState {
 }
 
 const HIDDEN: ToastState = { visible: false, message: '', kind: 'info' };
-
-const ToastContext = createContext<ShowToastFn>(() => undefined);
-
-/** The display function of the nearest provider, for views that want it without the bridge. */
-export function useToast(): ShowToastFn {
-  return useContext(ToastContext);
-}
 
 // The display function this module last handed to the bridge, so that a provider going away
 // empties the slot only when it still holds its own function.
@@ -111,7 +96,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
   }, [opacity, show]);
 
   return (
-    <ToastContext.Provider value={show}>
+    <>
       {children}
       {toast.visible ? (
         <View style={styles.layer}>
@@ -132,7 +117,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
           </Animated.View>
         </View>
       ) : null}
-    </ToastContext.Provider>
+    </>
   );
 }
 

@@ -75,50 +75,6 @@ export type DemoStackParamList = {
   Onboarding: undefined;
 };
 
-/** Route names in the order the stacks register them. */
-export const AUTH_ROUTES = [
-  'CreatePassword',
-  'Forget',
-  'Login',
-  'Otp',
-  'Register',
-  'Policy',
-  'Support',
-  'Terms',
-] as const satisfies readonly (keyof AuthStackParamList)[];
-
-export const TAB_ROUTES = [
-  'Home',
-  'Disease',
-  'Patient',
-  'Treatment',
-  'Profile',
-] as const satisfies readonly (keyof TabParamList)[];
-
-export const MAIN_ROUTES = [
-  'Tab',
-  'Notification',
-  'Medicine',
-  'AboutUs',
-  'Policy',
-  'ProfileEdit',
-  'Setting',
-  'Support',
-  'Terms',
-  'AddDisease',
-  'EditDisease',
-  'AddMedicine',
-  'EditMedicine',
-  'ViewMedicine',
-  'AddPatient',
-  'EditPatient',
-  'ViewPatient',
-  'VisitList',
-  'AddTreatment',
-  'EditTreatment',
-  'ViewTreatment',
-] as const satisfies readonly (keyof MainStackParamList)[];
-
 // Screen props: what a screen registered under route R receives.
 
 export type AuthScreenProps<R extends keyof AuthStackParamList> = NativeStackScreenProps<
@@ -153,6 +109,4 @@ export type TabNavigationProp<R extends keyof TabParamList = keyof TabParamList>
 
 // Route handles, for `useRoute<…>()`.
 
-export type AuthRouteProp<R extends keyof AuthStackParamList> = RouteProp<AuthStackParamList, R>;
 export type MainRouteProp<R extends keyof MainStackParamList> = RouteProp<MainStackParamList, R>;
-export type TabRouteProp<R extends keyof TabParamList> = RouteProp<TabParamList, R>;

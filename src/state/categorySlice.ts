@@ -1,3 +1,4 @@
+import { showToast } from '../services/toast';
 import { createRecordSlice, profileRefresh } from './recordSlice';
 import type { DiseaseRecord } from './types';
 
@@ -5,9 +6,7 @@ export interface CategoryBody {
   name?: string;
 }
 
-const success = 'success' as const;
-
-const categories = createRecordSlice<DiseaseRecord, CategoryBody, false, false>({
+const categories = createRecordSlice<DiseaseRecord, CategoryBody>()({
   name: 'category',
   pickList: false,
   fetchById: false,
@@ -17,27 +16,18 @@ const categories = createRecordSlice<DiseaseRecord, CategoryBody, false, false>(
   countsEveryCreation: true,
   createReply: 'record',
   createBody: (body) => body,
-  onCreate: [
-    {
-      when: 'always',
-      toast: { text: 'Disease created successfully', kind: success },
-      then: () => [profileRefresh()],
-    },
-  ],
-  onUpdate: [
-    {
-      when: 'always',
-      toast: { text: 'Disease updated successfully', kind: success },
-      then: () => [profileRefresh()],
-    },
-  ],
-  onDelete: [
-    {
-      when: 'always',
-      toast: { text: 'Disease deleted successfully', kind: success },
-      then: () => [profileRefresh()],
-    },
-  ],
+  onCreated(_, { dispatch }) {
+    showToast('Disease created successfully', 'success');
+    dispatch(profileRefresh());
+  },
+  onUpdated(_, { dispatch }) {
+    showToast('Disease updated successfully', 'success');
+    dispatch(profileRefresh());
+  },
+  onDeleted(_, { dispatch }) {
+    showToast('Disease deleted successfully', 'success');
+    dispatch(profileRefresh());
+  },
 });
 
 export const categoryReducer = categories.reducer;

@@ -1,5 +1,12 @@
+import { showToast } from '../services/toast';
 import { fetchCategories } from './categorySlice';
-import { createRecordSlice, profileRefresh, replyMessage } from './recordSlice';
+import {
+  createdOne,
+  createRecordSlice,
+  profileRefresh,
+  replyMessage,
+  skippedOne,
+} from './recordSlice';
 import type { MedicineRecord } from './types';
 
 export interface MedicineBody {
@@ -9,7 +16,7 @@ export interface MedicineBody {
   description?: string;
 }
 
-const medicines = createRecordSlice<MedicineRecord, MedicineBody, true, false>({
+const medicines = createRecordSlice<MedicineRecord, MedicineBody>()({
   name: 'medicine',
   pickList: true,
   fetchById: false,
@@ -19,28 +26,24 @@ const medicines = createRecordSlice<MedicineRecord, MedicineBody, true, false>({
   countsEveryCreation: false,
   createReply: 'createResult',
   createBody: (body) => body,
-  onCreate: [
-    {
-      when: 'createdOne',
-      toast: { text: 'Medicine created successfully', kind: 'success' },
-      then: (body, own) => [
-        own.fetch({ page: 1, id: body.category }),
-        fetchCategories({ page: 1 }),
-        profileRefresh(),
-      ],
-    },
-    { when: 'skippedOne', toast: { text: 'Medicine already exists', kind: 'error' } },
-  ],
-  onUpdate: [
-    { when: 'status200', toast: { text: 'Medicine updated successfully', kind: 'success' } },
-  ],
-  onDelete: [
-    {
-      when: 'status200',
-      toast: { text: replyMessage('Medicine deleted successfully'), kind: 'success' },
-      then: () => [fetchCategories({ page: 1 }), profileRefresh()],
-    },
-  ],
+  onCreated(reply, { arg, dispatch, fetch }) {
+    if (createdOne(reply)) {
+      showToast('Medicine created successfully', 'success');
+      dispatch(fetch({ page: 1, id: arg.category }));
+      dispatch(fetchCategories({ page: 1 }));
+      dispatch(profileRefresh());
+    }
+    if (skippedOne(reply)) showToast('Medicine already exists', 'error');
+  },
+  onUpdated(reply) {
+    if (reply.status === 200) showToast('Medicine updated successfully', 'success');
+  },
+  onDeleted(reply, { dispatch }) {
+    if (reply.status !== 200) return;
+    showToast(replyMessage(reply, 'Medicine deleted successfully'), 'success');
+    dispatch(fetchCategories({ page: 1 }));
+    dispatch(profileRefresh());
+  },
 });
 
 export const medicineReducer = medicines.reducer;

@@ -1,4 +1,11 @@
-import { createRecordSlice, profileRefresh, replyMessage } from './recordSlice';
+import { showToast } from '../services/toast';
+import {
+  createdOne,
+  createRecordSlice,
+  profileRefresh,
+  replyMessage,
+  skippedOne,
+} from './recordSlice';
 import type { PatientRecord } from './types';
 
 export interface PatientBody {
@@ -11,7 +18,7 @@ export interface PatientBody {
   image?: string;
 }
 
-const patients = createRecordSlice<PatientRecord, PatientBody, true, true>({
+const patients = createRecordSlice<PatientRecord, PatientBody>()({
   name: 'patient',
   pickList: true,
   fetchById: true,
@@ -21,22 +28,19 @@ const patients = createRecordSlice<PatientRecord, PatientBody, true, true>({
   countsEveryCreation: false,
   createReply: 'createResult',
   createBody: (body) => body,
-  onCreate: [
-    { when: 'createdOne', toast: { text: 'Patient created successfully', kind: 'success' } },
-    { when: 'skippedOne', toast: { text: 'Patient already exists', kind: 'error' } },
-    { when: 'always', then: () => [profileRefresh()] },
-  ],
-  onUpdate: [
-    { when: 'status200', toast: { text: 'Patient updated successfully', kind: 'success' } },
-    { when: 'always', then: () => [profileRefresh()] },
-  ],
-  onDelete: [
-    {
-      when: 'always',
-      toast: { text: replyMessage('Patient deleted successfully'), kind: 'success' },
-      then: () => [profileRefresh()],
-    },
-  ],
+  onCreated(reply, { dispatch }) {
+    if (createdOne(reply)) showToast('Patient created successfully', 'success');
+    if (skippedOne(reply)) showToast('Patient already exists', 'error');
+    dispatch(profileRefresh());
+  },
+  onUpdated(reply, { dispatch }) {
+    if (reply.status === 200) showToast('Patient updated successfully', 'success');
+    dispatch(profileRefresh());
+  },
+  onDeleted(reply, { dispatch }) {
+    showToast(replyMessage(reply, 'Patient deleted successfully'), 'success');
+    dispatch(profileRefresh());
+  },
 });
 
 export const patientReducer = patients.reducer;

@@ -1,16 +1,14 @@
 import {
   createSlice,
+  type ActionCreatorWithoutPayload,
   type PayloadAction,
   type Reducer,
-  type ThunkAction,
-  type UnknownAction,
 } from '@reduxjs/toolkit';
 
 // Imported first: the slices are built while this module loads, and in tests a stand-in of
 // the client may load them in turn.
-import { sessionThunk } from './session';
+import { sessionThunk, type AppThunk, type AppThunkDispatch } from './session';
 import { deleteApi, getApi, postApi, putApi, recordPath } from '../services/api';
-import { showToast, type ToastType } from '../services/toast';
 import { logout, userProfileThunk } from './authSlice';
 import { failureOf, isRecord, listParams, pageResult, sameId, soundPage } from './records';
 import type {
@@ -28,37 +26,41 @@ export const LIST_FETCH_FLOOR_MS = 1000;
 const LIST_LIMIT = 20;
 const PICK_LIST_LIMIT = 500;
 
-type Dispatchable = UnknownAction | ThunkAction<unknown, unknown, unknown, UnknownAction>;
-
-/** When a rule of a write applies, judged on the server's successful reply. */
-export type WriteCondition = 'always' | 'status200' | 'createdOne' | 'skippedOne';
-
-/** One row of a write's table: on `when`, raise `toast`, then dispatch `then`, in order. */
-export interface WriteRule<Arg> {
-  when: WriteCondition;
-  toast?: { text: string | ((reply: ApiResponse) => string); kind: ToastType };
-  then?: (arg: Arg, own: { fetch: (query: ListQuery) => Dispatchable }) => Dispatchable[];
-}
-
 export interface UpdateArg {
   id: string;
   updates: object;
 }
 
+/** What a write's effects are given beside the server's reply. */
+export interface WriteTools<T, Arg> {
+  /** The argument the write was dispatched with. */
+  arg: Arg;
+  dispatch: AppThunkDispatch;
+  /** The slice's own list fetch, which its kind cannot name: the slice is built from the kind. */
+  fetch: AppThunk<PageResult<T>, ListQuery | undefined>;
+}
+
+/** What a write does once the server has taken it: its toasts and follow-ups, in order. */
+export type WriteEffects<T, Arg> = (reply: ApiResponse, tools: WriteTools<T, Arg>) => void;
+
 /** Records that the server deletes together with a record of another kind. */
-export interface DeletedWith {
+export interface DeletedWith<T> {
   /**
    * The fulfilled deletion of the other kind, whose payload is the deleted `_id`; asked for
    * when the reducer is built, as the two slices' modules load each other.
    */
   deleted: () => { match: (action: unknown) => action is PayloadAction<string> };
   /** Whether a record of this kind belongs to the deleted one. */
-  belongsTo: (record: BaseRecord, id: string) => boolean;
+  belongsTo: (record: T, id: string) => boolean;
 }
 
-export interface RecordKind<CreateArg> {
+export interface RecordKind<T, CreateArg> {
   /** Slice name, action type prefix and server resource. */
   name: string;
+  /** Whether the slice keeps the pick-sheet list (`itemList`) beside the page list. */
+  pickList: boolean;
+  /** Whether the slice keeps one record fetched by its id (`current`, `fetchOneLoading`). */
+  fetchById: boolean;
   /** Name of the plain action that empties the list. */
   clearName: string;
   /** Whether that action also sets `total` to 0. */
@@ -71,16 +73,34 @@ export interface RecordKind<CreateArg> {
   createReply: 'record' | 'createResult';
   /** The request body of a creation, taken from the action's argument. */
   createBody: (arg: CreateArg) => unknown;
-  onCreate: WriteRule<CreateArg>[];
-  onUpdate: WriteRule<UpdateArg>[];
-  onDelete: WriteRule<string>[];
-  deletedWith?: DeletedWith;
+  onCreated: WriteEffects<T, CreateArg>;
+  onUpdated: WriteEffects<T, UpdateArg>;
+  onDeleted: WriteEffects<T, string>;
+  deletedWith?: DeletedWith<T>;
 }
 
 /** The state each slice has, with the extra parts its kind asks for. */
-export type RecordSliceState<T, Pick extends boolean, One extends boolean> = ListSliceState<T> &
-  (Pick extends true ? PickListState<T> : unknown) &
-  (One extends true ? FetchOneState<T> : unknown);
+export type RecordSliceState<
+  T,
+  HasPickList extends boolean,
+  HasFetchById extends boolean,
+> = ListSliceState<T> &
+  (HasPickList extends true ? PickListState<T> : unknown) &
+  (HasFetchById extends true ? FetchOneState<T> : unknown);
+
+/** One record slice: its reducer and start state, the plain action that empties it, its store actions. */
+export interface RecordSlice<T, CreateArg, State> {
+  name: string;
+  reducer: Reducer<State>;
+  initialState: State;
+  clear: ActionCreatorWithoutPayload;
+  fetch: AppThunk<PageResult<T>, ListQuery | undefined>;
+  fetchList: AppThunk<PageResult<T>, ListQuery | undefined>;
+  fetchById: AppThunk<T | undefined, string>;
+  create: AppThunk<T | undefined, CreateArg>;
+  update: AppThunk<T | undefined, UpdateArg>;
+  remove: AppThunk<string, string>;
+}
 
 /** The state the reducers work on: every part present or optional. */
 type AnyRecordState = ListSliceState<BaseRecord> &
@@ -125,45 +145,58 @@ function holdsOneRecord(list: unknown): boolean {
   return Array.isArray(list) && list.length === 1 && isRecord(list[0]);
 }
 
-function applies(condition: WriteCondition, reply: ApiResponse): boolean {
+/** Whether a creation's `CreateResult` reports exactly one record created. */
+export function createdOne(reply: ApiResponse): boolean {
   const data = reply.data.data;
-  switch (condition) {
-    case 'always':
-      return true;
-    case 'status200':
-      return reply.status === 200;
-    case 'createdOne':
-      return isRecord(data) && holdsOneRecord(data.created);
-    case 'skippedOne':
-      return isRecord(data) && holdsOneRecord(data.skipped);
-  }
+  return isRecord(data) && holdsOneRecord(data.created);
+}
+
+/** Whether a creation's `CreateResult` reports exactly one record skipped (it exists already). */
+export function skippedOne(reply: ApiResponse): boolean {
+  const data = reply.data.data;
+  return isRecord(data) && holdsOneRecord(data.skipped);
 }
 
 /** The success toast of a deletion: the server's own text, else ours. */
-export function replyMessage(fallback: string): (reply: ApiResponse) => string {
-  return (reply) => {
-    const message = reply.data.message;
-    return typeof message === 'string' && message !== '' ? message : fallback;
-  };
+export function replyMessage(reply: ApiResponse, fallback: string): string {
+  const message = reply.data.message;
+  return typeof message === 'string' && message !== '' ? message : fallback;
 }
 
-function createdRecord<T>(kind: RecordKind<unknown>, reply: ApiResponse): T | undefined {
+function createdRecord<T>(
+  createReply: RecordKind<T, unknown>['createReply'],
+  reply: ApiResponse,
+): T | undefined {
   const data = reply.data.data;
-  if (kind.createReply === 'record') return isRecord(data) ? (data as T) : undefined;
+  if (createReply === 'record') return isRecord(data) ? (data as T) : undefined;
   const first = isRecord(data) && Array.isArray(data.created) ? data.created[0] : undefined;
   return isRecord(first) ? (first as T) : undefined;
 }
 
 /**
- * Builds one record slice with its store actions. The four kinds differ only in the table
- * they pass; everything else (flags, paging, the fetch floor, toasts, follow-ups) is here.
+ * Builds one record slice with its store actions. The four slices differ only in the kind they
+ * pass; everything else (flags, paging, the fetch floor, when a write's effects run) is here.
+ * It is called in two steps, `createRecordSlice<PatientRecord, PatientBody>()(kind)`: the
+ * record and argument types are given, and the state's extra parts follow from the values of
+ * the kind's `pickList` and `fetchById`.
  */
-export function createRecordSlice<
-  T extends BaseRecord,
-  CreateArg,
-  Pick extends boolean,
-  One extends boolean,
->(kind: RecordKind<CreateArg> & { pickList: Pick; fetchById: One }) {
+export function createRecordSlice<T extends BaseRecord, CreateArg>() {
+  return <HasPickList extends boolean, HasFetchById extends boolean>(
+    kind: RecordKind<T, CreateArg> & { pickList: HasPickList; fetchById: HasFetchById },
+  ): RecordSlice<T, CreateArg, RecordSliceState<T, HasPickList, HasFetchById>> => {
+    type State = RecordSliceState<T, HasPickList, HasFetchById>;
+    const slice = buildRecordSlice<T, CreateArg>(kind);
+    return {
+      ...slice,
+      reducer: slice.reducer as unknown as Reducer<State>,
+      initialState: slice.initialState as State,
+    };
+  };
+}
+
+function buildRecordSlice<T extends BaseRecord, CreateArg>(
+  kind: RecordKind<T, CreateArg>,
+): RecordSlice<T, CreateArg, AnyRecordState> {
   const { name } = kind;
 
   const fetch = sessionThunk<PageResult<T>, ListQuery | undefined>(
@@ -195,31 +228,12 @@ export function createRecordSlice<
     },
   );
 
-  const own = { fetch: (query: ListQuery) => fetch(query) };
-
-  /** Raises the toasts and dispatches the follow-ups of the rules that apply, in order. */
-  function followRules<Arg>(
-    rules: WriteRule<Arg>[],
-    arg: Arg,
-    reply: ApiResponse,
-    dispatch: (action: Dispatchable) => unknown,
-  ): void {
-    for (const rule of rules) {
-      if (!applies(rule.when, reply)) continue;
-      if (rule.toast) {
-        const { text, kind: toastKind } = rule.toast;
-        showToast(typeof text === 'string' ? text : text(reply), toastKind);
-      }
-      rule.then?.(arg, own).forEach((action) => dispatch(action));
-    }
-  }
-
   const create = sessionThunk<T | undefined, CreateArg>(
     `${name}/create`,
     async (arg, { dispatch, live }) => {
       const reply = await live(postApi(name, kind.createBody(arg)));
-      followRules(kind.onCreate, arg, reply, dispatch);
-      return createdRecord<T>(kind as RecordKind<unknown>, reply);
+      kind.onCreated(reply, { arg, dispatch, fetch });
+      return createdRecord<T>(kind.createReply, reply);
     },
   );
 
@@ -227,7 +241,7 @@ export function createRecordSlice<
     `${name}/update`,
     async (arg, { dispatch, live }) => {
       const reply = await live(putApi(recordPath(name, arg.id), arg.updates));
-      followRules(kind.onUpdate, arg, reply, dispatch);
+      kind.onUpdated(reply, { arg, dispatch, fetch });
       const data = reply.data.data;
       return isRecord(data) ? (data as T) : undefined;
     },
@@ -235,7 +249,7 @@ export function createRecordSlice<
 
   const remove = sessionThunk<string, string>(`${name}/delete`, async (id, { dispatch, live }) => {
     const reply = await live(deleteApi(recordPath(name, id)));
-    followRules(kind.onDelete, id, reply, dispatch);
+    kind.onDeleted(reply, { arg: id, dispatch, fetch });
     return id;
   });
 
@@ -347,7 +361,7 @@ export function createRecordSlice<
       const { deletedWith } = kind;
       if (deletedWith) {
         builder.addMatcher(deletedWith.deleted().match, (state, { payload: id }) =>
-          dropItems(state, (item) => deletedWith.belongsTo(item, id)),
+          dropItems(state, (item) => deletedWith.belongsTo(item as T, id)),
         );
       }
     },
@@ -355,8 +369,8 @@ export function createRecordSlice<
 
   return {
     name,
-    reducer: slice.reducer as unknown as Reducer<RecordSliceState<T, Pick, One>>,
-    initialState: initialState as RecordSliceState<T, Pick, One>,
+    reducer: slice.reducer,
+    initialState,
     clear: slice.actions[kind.clearName],
     fetch,
     fetchList,
@@ -368,4 +382,4 @@ export function createRecordSlice<
 }
 
 /** The follow-up that refreshes the dashboard's counts and sums. */
-export const profileRefresh = (): Dispatchable => userProfileThunk();
+export const profileRefresh = () => userProfileThunk();

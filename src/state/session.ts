@@ -1,5 +1,6 @@
 import {
   createAsyncThunk,
+  type AsyncThunk,
   isFulfilled,
   isRejected,
   type Middleware,
@@ -9,6 +10,8 @@ import {
 
 import { deleteSecureItem, setSecureItem, USER_TOKEN } from '../services/secureStore';
 import { failureOf } from './records';
+// Types only: the store is built from the slices, whose thunks are built here.
+import type { RootState } from './store';
 
 /**
  * A session is a boundary: every store action belongs to the session in which it started, and
@@ -69,8 +72,15 @@ export function keepToken(token: string | null, session: number): Promise<void> 
   });
 }
 
+/**
+ * The dispatch a store action is given. Named once here: the slices' write effects take it
+ * too, and spelled out in their types it would have TypeScript type the store's state (which
+ * is made of the slices) while it types the slices.
+ */
+export type AppThunkDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
+
 export interface SessionTools {
-  dispatch: ThunkDispatch<unknown, unknown, UnknownAction>;
+  dispatch: AppThunkDispatch;
   /** The session the action belongs to. */
   session: number;
   /**
@@ -80,7 +90,19 @@ export interface SessionTools {
   live<T>(step: Promise<T>): Promise<T>;
 }
 
-type SessionConfig = { rejectValue: string; fulfilledMeta: SessionMeta; rejectedMeta: SessionMeta };
+/** What every store action is typed with: the app's state, a text to reject with, its session. */
+export interface AppThunkConfig {
+  state: RootState;
+  rejectValue: string;
+  fulfilledMeta: SessionMeta;
+  rejectedMeta: SessionMeta;
+}
+
+/** A store action of the app, made by `sessionThunk`. */
+export type AppThunk<Returned, Arg = void> = AsyncThunk<Returned, Arg, AppThunkConfig>;
+
+/** The store's one thunk maker; its thunks are made through `sessionThunk` below. */
+const createAppThunk = createAsyncThunk.withTypes<AppThunkConfig>();
 
 /**
  * A store action bound to the session in which it starts. `run` sends its requests through
@@ -91,8 +113,8 @@ export function sessionThunk<Returned, Arg = void>(
   type: string,
   run: (arg: Arg, tools: SessionTools) => Promise<Returned>,
   { opens = false }: { opens?: boolean } = {},
-) {
-  return createAsyncThunk<Returned, Arg, SessionConfig>(
+): AppThunk<Returned, Arg> {
+  return createAppThunk<Returned, Arg>(
     type,
     async (arg, { dispatch, fulfillWithValue, rejectWithValue }) => {
       if (opens) current += 1;

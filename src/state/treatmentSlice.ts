@@ -1,3 +1,4 @@
+import { showToast } from '../services/toast';
 import { deletePatient, fetchPatients } from './patientSlice';
 import { createRecordSlice, profileRefresh, replyMessage } from './recordSlice';
 import { sameId } from './records';
@@ -13,7 +14,7 @@ export interface TreatmentBody {
   payments?: { amount: number }[];
 }
 
-const treatments = createRecordSlice<TreatmentRecord, { payload: TreatmentBody }, false, true>({
+const treatments = createRecordSlice<TreatmentRecord, { payload: TreatmentBody }>()({
   name: 'treatment',
   pickList: false,
   fetchById: true,
@@ -23,32 +24,27 @@ const treatments = createRecordSlice<TreatmentRecord, { payload: TreatmentBody }
   countsEveryCreation: false,
   createReply: 'record',
   createBody: ({ payload }) => payload,
-  onCreate: [
-    {
-      when: 'always',
-      toast: { text: 'Treatment created successfully', kind: 'success' },
-      then: (_, own) => [own.fetch({ page: 1 }), fetchPatients({ page: 1 }), profileRefresh()],
-    },
-  ],
-  onUpdate: [
-    {
-      when: 'always',
-      toast: { text: 'Treatment updated successfully', kind: 'success' },
-      // The dashboard's sums change with the amounts, so the profile is refreshed too.
-      then: () => [fetchPatients({ page: 1 }), profileRefresh()],
-    },
-  ],
-  onDelete: [
-    {
-      when: 'always',
-      toast: { text: replyMessage('Treatment deleted successfully'), kind: 'success' },
-      then: () => [fetchPatients({ page: 1 }), profileRefresh()],
-    },
-  ],
+  onCreated(_, { dispatch, fetch }) {
+    showToast('Treatment created successfully', 'success');
+    dispatch(fetch({ page: 1 }));
+    dispatch(fetchPatients({ page: 1 }));
+    dispatch(profileRefresh());
+  },
+  onUpdated(_, { dispatch }) {
+    showToast('Treatment updated successfully', 'success');
+    dispatch(fetchPatients({ page: 1 }));
+    // The dashboard's sums change with the amounts, so the profile is refreshed too.
+    dispatch(profileRefresh());
+  },
+  onDeleted(reply, { dispatch }) {
+    showToast(replyMessage(reply, 'Treatment deleted successfully'), 'success');
+    dispatch(fetchPatients({ page: 1 }));
+    dispatch(profileRefresh());
+  },
   // The server deletes a patient's visits with the patient.
   deletedWith: {
     deleted: () => deletePatient.fulfilled,
-    belongsTo: (visit, id) => sameId((visit as TreatmentRecord).patient, id),
+    belongsTo: (visit, id) => sameId(visit.patient, id),
   },
 });
 

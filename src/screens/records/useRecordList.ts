@@ -63,7 +63,7 @@ export type ListView<R> = Pick<
 >;
 
 /** A store action a table hands over for dispatch (the slices' thunks). */
-type Thunk = ThunkAction<unknown, unknown, unknown, UnknownAction>;
+type Thunk = ThunkAction<unknown, RootState, unknown, UnknownAction>;
 
 /** One row of the list screens' table: everything that differs from screen to screen. */
 export interface RecordListTable<R> {
