@@ -7,18 +7,18 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
 import { CustomeInput } from '../../components/CustomeInput';
-import type { TreatmentBody } from '../../state/treatmentSlice';
-import type { TreatmentRecord } from '../../state/types';
-import { UNSAVED_CHANGES_QUESTION } from './patientForm';
-import { PickerSheet, type PickKind } from './PickerSheet';
-import { RecordForm } from './RecordForm';
-import { asList, asNumber, asRecord, asText, sheetPaidSum } from './recordText';
+import { RecordForm, UNSAVED_CHANGES_QUESTION } from '../../components/form/RecordForm';
 import {
   useRecordForm,
   type FormRules,
   type RecordFormState,
   type SendResult,
-} from './useRecordForm';
+} from '../../components/form/useRecordForm';
+import type { TreatmentBody } from '../../state/treatmentSlice';
+import type { TreatmentRecord } from '../../state/types';
+import { asText } from '../../utils/values';
+import { PickerSheet, type PickKind } from './PickerSheet';
+import { asList, asNumber, asRecord, sheetPaidSum } from './recordText';
 
 /** A picked record; the add form's patient may also be the one fixed by its route. */
 export interface PickedRecord {

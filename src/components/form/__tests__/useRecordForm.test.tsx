@@ -7,9 +7,17 @@ import {
   type RecordFormOptions,
   type RecordFormState,
 } from '../useRecordForm';
-import { captureToasts, installBackProbe, nav, pressSystemBack, toasts } from './harness';
+import {
+  captureToasts,
+  installBackProbe,
+  nav,
+  pressSystemBack,
+  toasts,
+} from '../../../screens/records/__tests__/harness';
 
-jest.mock('@react-navigation/native', () => require('./harness').navigationModule());
+jest.mock('@react-navigation/native', () =>
+  require('../../../screens/records/__tests__/harness').navigationModule(),
+);
 
 interface Values {
   name: string;

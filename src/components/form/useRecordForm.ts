@@ -33,14 +33,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { FieldHandle } from '../../components/CustomeInput';
-import { useErrorFocus } from '../../components/useErrorFocus';
 import { useSystemBackClaim } from '../../navigation/useSystemBackClaim';
 import { showToast } from '../../services/toast';
-import { useMounted } from './useMounted';
-
-/** One message per field key; a key without a message has no entry. */
-export type FormMessages<V> = Partial<Record<keyof V, string>>;
+import { asText } from '../../utils/values';
+import type { FieldHandle } from '../CustomeInput';
+import { useErrorFocus, type FormMessages } from '../useErrorFocus';
+import { useMounted } from '../useMounted';
 
 /** One rule per field: the message when the value fails, else nothing. */
 export type FormRules<V> = {
@@ -95,7 +93,7 @@ export interface TextFieldProps {
 
 export interface RecordFormState<V extends object> {
   values: V;
-  messages: FormMessages<V>;
+  messages: FormMessages<keyof V>;
   /** Set by the first change that counts; never cleared. */
   unsaved: boolean;
   /** A change of one field under the change rule. */
@@ -122,7 +120,7 @@ function hasContent(payload: unknown): boolean {
 
 /** Tests every rule of the form and gathers the messages of the failing fields. */
 export function checkRules<V extends object>(rules: FormRules<V> | undefined, values: V) {
-  const messages: FormMessages<V> = {};
+  const messages: FormMessages<keyof V> = {};
   for (const key of Object.keys(rules ?? {}) as (keyof V)[]) {
     const message = rules?.[key]?.(values[key], values);
     if (message) messages[key] = message;
@@ -139,16 +137,12 @@ function settle(result: SendResult): { fulfilled: boolean; message: string } {
   return { fulfilled: false, message };
 }
 
-function textOfValue(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 export function useRecordForm<V extends object, P>(
   options: RecordFormOptions<V, P>,
 ): RecordFormState<V> {
   const navigation = useNavigation();
   const [values, setValues] = useState<V>(options.initial);
-  const [messages, setMessages] = useState<FormMessages<V>>({});
+  const [messages, setMessages] = useState<FormMessages<keyof V>>({});
   const [unsaved, setUnsaved] = useState(false);
   const [questionVisible, setQuestionVisible] = useState(false);
   const [submitting, setSubmitting] = useState(false);
@@ -194,7 +188,7 @@ export function useRecordForm<V extends object, P>(
 
   const field = useCallback(
     (key: keyof V): TextFieldProps => ({
-      value: textOfValue(values[key]),
+      value: asText(values[key]),
       error: messages[key],
       onChangeText: onChange(key) as unknown as (text: string) => void,
       ref: fieldRef(key),
@@ -300,16 +294,11 @@ export function changedTexts<V extends object>(
 ): Partial<Record<keyof V & string, string>> {
   const update: Partial<Record<keyof V & string, string>> = {};
   for (const key of keys) {
-    const text = textOfValue(values[key]);
+    const text = asText(values[key]);
     const trimmed = text.trim();
     if (trimmed === '') continue;
     const compared = compare === 'trimmed' ? trimmed : text;
-    if (compared !== textOfValue(record?.[key])) update[key] = trimmed;
+    if (compared !== asText(record?.[key])) update[key] = trimmed;
   }
   return update;
-}
-
-/** A record's value as a form's start text: texts and numbers as text, anything else ''. */
-export function startText(value: unknown): string {
-  return textOfValue(value);
 }
