@@ -1,6 +1,7 @@
 /* Small readers shared by the row cards, the details sheet and the forms. Records come from
  * the server and any part of them may be missing or of an unexpected kind, so every reader
  * here takes `unknown` and never throws. */
+import { isRecord } from '../../utils/values';
 
 /** A value counts as present when it is not absent, not null and not the empty text. */
 export function isPresent(value: unknown): boolean {
@@ -9,9 +10,7 @@ export function isPresent(value: unknown): boolean {
 
 /** A nested record, or an empty one when the value is none (a treatment without patient). */
 export function asRecord(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+  return isRecord(value) ? value : {};
 }
 
 /** The value as a list; anything else counts as an empty list. */
