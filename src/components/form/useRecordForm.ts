@@ -38,6 +38,7 @@ import { showToast } from '../../services/toast';
 import { asText } from '../../utils/values';
 import type { FieldHandle } from '../CustomeInput';
 import { useErrorFocus, type FormMessages } from '../useErrorFocus';
+import { useLatest } from '../useLatest';
 import { useMounted } from '../useMounted';
 
 /** One rule per field: the message when the value fails, else nothing. */
@@ -147,31 +148,29 @@ export function useRecordForm<V extends object, P>(
   const [questionVisible, setQuestionVisible] = useState(false);
   const [submitting, setSubmitting] = useState(false);
 
-  // The latest of everything the event handlers read, so the handlers themselves stay stable.
-  const latest = useRef({ options, values, unsaved, questionVisible });
-  useEffect(() => {
-    latest.current = { options, values, unsaved, questionVisible };
-  });
+  // What the handlers read of the last draw, so that the handlers themselves stay stable.
+  const latestRef = useLatest({ options, values, unsaved });
+  // Whether the question shows, as the back action last left it: the back action comes from
+  // outside the draws and may come again before the next one.
+  const asking = useRef(false);
   const mounted = useMounted();
   const busy = useRef(false);
   const { fieldRef, focusFirstError } = useErrorFocus<keyof V>();
 
-  const setField = useCallback(<K extends keyof V>(key: K, value: V[K]) => {
-    const next = { ...latest.current.values, [key]: value };
-    latest.current.values = next;
-    setValues(next);
-    setMessages((current) => {
-      if (!(key in current)) return current;
-      const rest = { ...current };
-      delete rest[key];
-      return rest;
-    });
-    const marks = latest.current.options.marksUnsaved;
-    if (!marks || marks(key, value)) {
-      latest.current.unsaved = true;
-      setUnsaved(true);
-    }
-  }, []);
+  const setField = useCallback(
+    <K extends keyof V>(key: K, value: V[K]) => {
+      setValues((current) => ({ ...current, [key]: value }));
+      setMessages((current) => {
+        if (!(key in current)) return current;
+        const rest = { ...current };
+        delete rest[key];
+        return rest;
+      });
+      const marks = latestRef.current.options.marksUnsaved;
+      if (!marks || marks(key, value)) setUnsaved(true);
+    },
+    [latestRef],
+  );
 
   const handlers = useRef(new Map<keyof V, (value: never) => void>());
   const onChange = useCallback(
@@ -202,7 +201,7 @@ export function useRecordForm<V extends object, P>(
 
   const submit = useCallback(async () => {
     if (busy.current) return;
-    const { options: current, values: now } = latest.current;
+    const { options: current, values: now } = latestRef.current;
     const found = checkRules(current.rules, now);
     setMessages(found);
     if (Object.keys(found).length > 0) {
@@ -230,12 +229,13 @@ export function useRecordForm<V extends object, P>(
     } else {
       current.onRejected?.(outcome.message);
     }
-  }, [leave, mounted, focusFirstError]);
+  }, [latestRef, leave, mounted, focusFirstError]);
 
-  const hideQuestion = useCallback(() => {
-    latest.current.questionVisible = false;
-    setQuestionVisible(false);
+  const showQuestion = useCallback((shown: boolean) => {
+    asking.current = shown;
+    setQuestionVisible(shown);
   }, []);
+  const hideQuestion = useCallback(() => showQuestion(false), [showQuestion]);
   const confirmQuestion = useCallback(() => {
     hideQuestion();
     leave();
@@ -243,15 +243,14 @@ export function useRecordForm<V extends object, P>(
 
   useSystemBackClaim(() => {
     if (!navigation.isFocused()) return false;
-    const { options: current, unsaved: isUnsaved, questionVisible: asking } = latest.current;
-    if (asking) {
+    const { options: current, unsaved: isUnsaved } = latestRef.current;
+    if (asking.current) {
       hideQuestion();
       return true;
     }
     if (!current.questionFirst && current.closeSheet?.()) return true;
     if (isUnsaved) {
-      latest.current.questionVisible = true;
-      setQuestionVisible(true);
+      showQuestion(true);
       return true;
     }
     if (current.questionFirst && current.closeSheet?.()) return true;
@@ -261,8 +260,8 @@ export function useRecordForm<V extends object, P>(
   // The form's sheet goes with the form when another screen is shown (one sheet at a time is
   // open: each covers the form with its backdrop).
   useEffect(
-    () => navigation.addListener('blur', () => latest.current.options.closeSheet?.()),
-    [navigation],
+    () => navigation.addListener('blur', () => latestRef.current.options.closeSheet?.()),
+    [latestRef, navigation],
   );
 
   return {

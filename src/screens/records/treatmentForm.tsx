@@ -4,7 +4,7 @@
  * 10 ms after creating it and dismisses it 10 ms after removing it.
  */
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 
 import { CustomeInput } from '../../components/CustomeInput';
 import { RecordForm, UNSAVED_CHANGES_QUESTION } from '../../components/form/RecordForm';
@@ -198,16 +198,15 @@ interface PickSheets {
 /** The open flags and handles of the two pick sheets. */
 function usePickSheets(): PickSheets {
   const [open, setOpen] = useState<OpenFlags>({ patient: false, medicine: false });
-  const latest = useRef(open);
-  useEffect(() => {
-    latest.current = open;
-  });
+  // The flags as last set, ahead of the draw that shows them: the back action comes from
+  // outside the draws and reads them at once.
+  const openNow = useRef(open);
   const patientRef = useRef<BottomSheetModal>(null);
   const medicineRef = useRef<BottomSheetModal>(null);
   const [refs] = useState(() => ({ patient: patientRef, medicine: medicineRef }));
 
   const setFlag = useCallback((kind: PickKind, value: boolean) => {
-    latest.current = { ...latest.current, [kind]: value };
+    openNow.current = { ...openNow.current, [kind]: value };
     setOpen((flags) => (flags[kind] === value ? flags : { ...flags, [kind]: value }));
   }, []);
   const show = useCallback(
@@ -226,7 +225,7 @@ function usePickSheets(): PickSheets {
     [refs, setFlag],
   );
   const closeOne = useCallback(() => {
-    const kind = (['patient', 'medicine'] as const).find((k) => latest.current[k]);
+    const kind = (['patient', 'medicine'] as const).find((k) => openNow.current[k]);
     if (!kind) return false;
     hide(kind);
     return true;
