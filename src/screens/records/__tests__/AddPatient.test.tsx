@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import AddPatient from '../AddPatient';
-import { sent, setUpFormTests, submit, typeInto, valueOf } from './formDriver';
+import { sent, setUpFormTests, submit, typeInto, valueOf } from '../../../test-utils/formDriver';
 import { nav, pressSystemBack, renderScreen, server } from './harness';
 
 jest.mock('@react-navigation/native', () => require('./harness').navigationModule());

@@ -10,7 +10,7 @@ import {
   submit,
   typeInto,
   valueOf,
-} from './formDriver';
+} from '../../../test-utils/formDriver';
 import { advance, nav, pressSystemBack, renderScreen, server } from './harness';
 
 jest.mock('@react-navigation/native', () => require('./harness').navigationModule());

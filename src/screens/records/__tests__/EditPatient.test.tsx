@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { PatientRecord } from '../../../state/types';
 import EditPatient from '../EditPatient';
-import { sent, setUpFormTests, submit, typeInto, valueOf } from './formDriver';
+import { sent, setUpFormTests, submit, typeInto, valueOf } from '../../../test-utils/formDriver';
 import { nav, pressSystemBack, renderScreen, toasts } from './harness';
 
 jest.mock('@react-navigation/native', () => require('./harness').navigationModule());

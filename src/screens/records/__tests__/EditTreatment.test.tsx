@@ -12,7 +12,7 @@ import {
   submit,
   typeInto,
   valueOf,
-} from './formDriver';
+} from '../../../test-utils/formDriver';
 import { nav, pressSystemBack, renderScreen, server, toasts } from './harness';
 
 jest.mock('@react-navigation/native', () => require('./harness').navigationModule());

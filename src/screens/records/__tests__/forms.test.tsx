@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setLogSink } from '../../../services/logger';
 import type { MedicineRecord } from '../../../state/types';
+import { questionShows, submit, typeInto, valueOf, writes } from '../../../test-utils/formDriver';
 import AddDisease from '../AddDisease';
 import AddMedicine from '../AddMedicine';
 import EditDisease from '../EditDisease';
@@ -37,28 +38,18 @@ beforeEach(() => {
   handleGeminiCall.mockReset();
 });
 
-const type = (placeholder: string, text: string) =>
-  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-const fieldValue = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
-const submit = async () => {
-  fireEvent.press(screen.getByTestId('submit-button'));
-  await flush();
-};
-const writes = () => server.calls.filter((call) => call.method !== 'GET');
-const questionShows = () => screen.queryByText('Unsaved Changes') !== null;
-
-const DISEASE = 'Enter disease name';
-const MEDICINE = 'Enter medicine name';
-const INDICATION = 'Brief description';
+const DISEASE = 'Disease Name';
+const MEDICINE = 'Medicine Name';
+const INDICATION = 'Indication';
 
 describe('the form pattern on "AddDisease"', () => {
   it('refuses a name of blanks with its message, which the next change clears', async () => {
     renderScreen(<AddDisease />);
-    type(DISEASE, '   ');
+    typeInto(DISEASE, '   ');
     await submit();
     expect(screen.getByText('Disease name is required')).toBeTruthy();
     expect(writes()).toEqual([]);
-    type(DISEASE, '  F');
+    typeInto(DISEASE, '  F');
     expect(screen.queryByText('Disease name is required')).toBeNull();
   });
 
@@ -66,7 +57,7 @@ describe('the form pattern on "AddDisease"', () => {
     server.answer = (call: Call) =>
       call.method === 'POST' ? { body: { data: { _id: 'd9', name: '  Flu ' } } } : { body: {} };
     renderScreen(<AddDisease />);
-    type(DISEASE, '  Flu ');
+    typeInto(DISEASE, '  Flu ');
     await submit();
     expect(writes()).toEqual([{ method: 'POST', path: 'category', data: { name: '  Flu ' } }]);
     expect(nav.goBack).toHaveBeenCalledTimes(1);
@@ -78,10 +69,10 @@ describe('the form pattern on "AddDisease"', () => {
     server.answer = (call: Call) =>
       call.method === 'POST' ? { fail: 'No internet available' } : {};
     renderScreen(<AddDisease />);
-    type(DISEASE, 'Flu');
+    typeInto(DISEASE, 'Flu');
     await submit();
     expect(nav.goBack).not.toHaveBeenCalled();
-    expect(fieldValue(DISEASE)).toBe('Flu');
+    expect(valueOf(DISEASE)).toBe('Flu');
     expect(pressSystemBack()).toBe(true);
     expect(questionShows()).toBe(true);
   });
@@ -91,7 +82,7 @@ describe('the form pattern on "AddDisease"', () => {
     server.answer = (call: Call) =>
       call.method === 'POST' ? new Promise((resolve) => (answer = resolve)) : { body: {} };
     renderScreen(<AddDisease />);
-    type(DISEASE, 'Flu');
+    typeInto(DISEASE, 'Flu');
     fireEvent.press(screen.getByTestId('submit-button'));
     expect(screen.getByTestId('submit-spinner')).toBeTruthy();
     fireEvent.press(screen.getByTestId('submit-button'));
@@ -108,7 +99,7 @@ describe('the form pattern on "AddDisease"', () => {
 
   it('asks before the system back action leaves a changed form: Cancel stays, Ok goes back', () => {
     renderScreen(<AddDisease />);
-    type(DISEASE, 'F');
+    typeInto(DISEASE, 'F');
     expect(pressSystemBack()).toBe(true);
     expect(screen.getByText('Unsaved Changes')).toBeTruthy();
     expect(
@@ -127,7 +118,7 @@ describe('the form pattern on "AddDisease"', () => {
 
   it('leaves by the header arrow at once, changes or not', () => {
     renderScreen(<AddDisease />);
-    type(DISEASE, 'Flu');
+    typeInto(DISEASE, 'Flu');
     fireEvent.press(screen.getByTestId('header-back'));
     expect(nav.goBack).toHaveBeenCalledTimes(1);
     expect(questionShows()).toBe(false);
@@ -141,8 +132,8 @@ describe('"EditDisease"', () => {
 
   it('starts with the stored name and sends nothing when only blanks were added', async () => {
     renderScreen(<EditDisease />);
-    expect(fieldValue(DISEASE)).toBe('Fever');
-    type(DISEASE, '  Fever ');
+    expect(valueOf(DISEASE)).toBe('Fever');
+    typeInto(DISEASE, '  Fever ');
     await submit();
     expect(toasts).toEqual([{ message: 'No changes to update.', kind: 'info' }]);
     expect(writes()).toEqual([]);
@@ -151,7 +142,7 @@ describe('"EditDisease"', () => {
 
   it('sends a new name trimmed and goes back', async () => {
     renderScreen(<EditDisease />);
-    type(DISEASE, ' Viral fever ');
+    typeInto(DISEASE, ' Viral fever ');
     await submit();
     expect(writes()).toEqual([
       { method: 'PUT', path: 'category/d1', data: { name: 'Viral fever' } },
@@ -162,7 +153,7 @@ describe('"EditDisease"', () => {
 
   it('refuses an emptied name', async () => {
     renderScreen(<EditDisease />);
-    type(DISEASE, '');
+    typeInto(DISEASE, '');
     await submit();
     expect(screen.getByText('Disease name is required')).toBeTruthy();
     expect(writes()).toEqual([]);
@@ -184,8 +175,8 @@ describe('"EditMedicine"', () => {
   ])('with %s sends %j', async (_, update, name, description) => {
     nav.params = medicine;
     renderScreen(<EditMedicine />);
-    type(MEDICINE, name);
-    type(INDICATION, description);
+    typeInto(MEDICINE, name);
+    typeInto(INDICATION, description);
     await submit();
     if (update) {
       expect(writes()).toEqual([{ method: 'PUT', path: 'medicine/m1', data: update }]);
@@ -198,8 +189,8 @@ describe('"EditMedicine"', () => {
   it('updates a medicine that has no disease', async () => {
     nav.params = { _id: 'm2', name: 'ORS' };
     renderScreen(<EditMedicine />);
-    expect(fieldValue(INDICATION)).toBe('');
-    type(MEDICINE, 'ORS sachet');
+    expect(valueOf(INDICATION)).toBe('');
+    typeInto(MEDICINE, 'ORS sachet');
     await submit();
     expect(writes()).toEqual([
       { method: 'PUT', path: 'medicine/m2', data: { name: 'ORS sachet' } },
@@ -212,8 +203,8 @@ describe('"AddMedicine"', () => {
   it("files the medicine under the route's disease, texts as typed", async () => {
     nav.params = { _id: 'd1', name: 'Fever' };
     renderScreen(<AddMedicine />);
-    type(MEDICINE, ' Crocin ');
-    type(INDICATION, 'Pain ');
+    typeInto(MEDICINE, ' Crocin ');
+    typeInto(INDICATION, 'Pain ');
     await submit();
     expect(writes()).toEqual([
       {
@@ -229,7 +220,7 @@ describe('"AddMedicine"', () => {
     setLogSink((level, message) => lines.push(`${level} ${message}`));
     server.answer = () => ({ fail: 'Something went wrong. Please try again.' });
     renderScreen(<AddMedicine />);
-    type(MEDICINE, 'ORS');
+    typeInto(MEDICINE, 'ORS');
     await submit();
     expect(writes()).toEqual([
       { method: 'POST', path: 'medicine', data: { name: 'ORS', description: '' } },
@@ -252,8 +243,8 @@ describe('"AddMedicine"', () => {
     let answer: (value: unknown) => void = () => undefined;
     handleGeminiCall.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     renderScreen(<AddMedicine />);
-    type(MEDICINE, ' "Dolo" 650 ');
-    type(INDICATION, 'typed before');
+    typeInto(MEDICINE, ' "Dolo" 650 ');
+    typeInto(INDICATION, 'typed before');
     fireEvent.press(screen.getByTestId('ai-button'));
     expect(screen.getByTestId('ai-spinner')).toBeTruthy();
     fireEvent.press(screen.getByTestId('ai-button'));
@@ -267,7 +258,7 @@ describe('"AddMedicine"', () => {
         ],
       }),
     );
-    expect(fieldValue(INDICATION)).toBe('Fever and pain');
+    expect(valueOf(INDICATION)).toBe('Fever and pain');
     expect(screen.queryByTestId('ai-spinner')).toBeNull();
   });
 
@@ -280,12 +271,12 @@ describe('"AddMedicine"', () => {
       }),
     );
     renderScreen(<AddMedicine />);
-    type(MEDICINE, '   ');
-    type(INDICATION, 'mine');
+    typeInto(MEDICINE, '   ');
+    typeInto(INDICATION, 'mine');
     fireEvent.press(screen.getByTestId('ai-button'));
     await flush();
     expect(handleGeminiCall).toHaveBeenCalledWith('   ');
-    expect(fieldValue(INDICATION)).toBe('mine');
+    expect(valueOf(INDICATION)).toBe('mine');
     expect(screen.queryByTestId('ai-spinner')).toBeNull();
     expect(toasts).toEqual([]);
     expect(logged).toEqual([
@@ -297,10 +288,10 @@ describe('"AddMedicine"', () => {
   it('an answer without text leaves the indication as it was', async () => {
     handleGeminiCall.mockResolvedValue({ candidates: [] });
     renderScreen(<AddMedicine />);
-    type(MEDICINE, 'Dolo');
-    type(INDICATION, 'mine');
+    typeInto(MEDICINE, 'Dolo');
+    typeInto(INDICATION, 'mine');
     fireEvent.press(screen.getByTestId('ai-button'));
     await flush();
-    expect(fieldValue(INDICATION)).toBe('mine');
+    expect(valueOf(INDICATION)).toBe('mine');
   });
 });

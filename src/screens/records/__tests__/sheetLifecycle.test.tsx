@@ -8,7 +8,7 @@ import AddPatient from '../AddPatient';
 import AddTreatment from '../AddTreatment';
 import Disease from '../Disease';
 import VisitList from '../VisitList';
-import { setUpFormTests } from './formDriver';
+import { setUpFormTests } from '../../../test-utils/formDriver';
 import { advance, nav, pressSystemBack, renderScreen, server } from './harness';
 
 jest.mock('@react-navigation/native', () => require('./harness').navigationModule());
