@@ -9,7 +9,7 @@ import { GoogleVerifier, TokenIssuer } from './auth';
 import { DEFAULTS, TOKEN_LIFETIME_SECONDS, type ServerConfig, type TrustProxy } from './config';
 import { records } from './data';
 import { openDatabase, Sql, tokenSecret, type Db } from './db';
-import { badRequest, bodyFault, HttpError } from './http';
+import { badRequest, bodyFault, HttpError, isPlainObject } from './http';
 import type { LogLine } from './logger';
 import { accountRoutes, sessionRoutes } from './routes/auth';
 import { companyRoutes } from './routes/company';
@@ -309,9 +309,6 @@ function maintenanceHook(sql: Sql) {
     }
   };
 }
-
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',

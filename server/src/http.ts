@@ -15,13 +15,16 @@ export const conflict = (message: string) => new HttpError(409, message);
 
 export type Body = Record<string, unknown>;
 
+/** A plain object; lists, nulls and texts are not. */
+export function isPlainObject(value: unknown): value is Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The request body as an object; an absent body counts as an empty one. */
 export function objectBody(body: unknown): Body {
   if (body === undefined || body === null) return {};
-  if (typeof body !== 'object' || Array.isArray(body)) {
-    throw badRequest('The request body must be a JSON object');
-  }
-  return body as Body;
+  if (!isPlainObject(body)) throw badRequest('The request body must be a JSON object');
+  return body;
 }
 
 /** One body or a list of bodies (bulk creation), at most `max` of them. */

@@ -5,7 +5,8 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import type { FieldHandle } from './CustomeInput';
 
-type Messages<K extends PropertyKey> = Partial<Record<K, string | undefined>>;
+/** One message per field key; a key without a message has no entry (or an empty one). */
+export type FormMessages<K extends PropertyKey> = Partial<Record<K, string>>;
 
 export interface ErrorFocus<K extends PropertyKey> {
   /** The ref of one field (the same function on every draw). */
@@ -14,13 +15,13 @@ export interface ErrorFocus<K extends PropertyKey> {
    * Once the form has drawn `messages`, focuses the first field that has one, so that the
    * field is announced with its message.
    */
-  focusFirstError: (messages: Messages<K>) => void;
+  focusFirstError: (messages: FormMessages<K>) => void;
 }
 
 export function useErrorFocus<K extends PropertyKey>(): ErrorFocus<K> {
   const refs = useRef(new Map<K, (handle: FieldHandle | null) => void>());
   const handles = useRef(new Map<K, FieldHandle>());
-  const pending = useRef<Messages<K> | null>(null);
+  const pending = useRef<FormMessages<K> | null>(null);
 
   const fieldRef = useCallback((key: K) => {
     let ref = refs.current.get(key);
@@ -34,7 +35,7 @@ export function useErrorFocus<K extends PropertyKey>(): ErrorFocus<K> {
     return ref;
   }, []);
 
-  const focusFirstError = useCallback((messages: Messages<K>) => {
+  const focusFirstError = useCallback((messages: FormMessages<K>) => {
     pending.current = messages;
   }, []);
 

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
+import { useLatest } from '../components/useLatest';
 import { claimSystemBack, type BackClaim } from './systemBack';
 
 /**
@@ -7,12 +8,9 @@ import { claimSystemBack, type BackClaim } from './systemBack';
  * `claim` given answers each time.
  */
 export function useSystemBackClaim(claim: BackClaim): void {
-  const latest = useRef(claim);
+  const latestRef = useLatest(claim);
   useEffect(() => {
-    latest.current = claim;
-  });
-  useEffect(() => {
-    const handle = claimSystemBack(() => latest.current());
+    const handle = claimSystemBack(() => latestRef.current());
     return () => handle.remove();
-  }, []);
+  }, [latestRef]);
 }

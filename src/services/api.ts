@@ -10,6 +10,7 @@ import {
 import { API_URI } from '../config';
 import { ERRORS } from '../constants';
 import type { ApiReply, ApiResponse, ServerStatus } from '../state/types';
+import { isRecord } from '../utils/values';
 import { netStatus } from './connectivity';
 import { logger } from './logger';
 import { getSecureItem, USER_TOKEN } from './secureStore';
@@ -40,10 +41,6 @@ class OfflineError extends Error {
     super(OFFLINE_TEXT);
     this.name = 'OfflineError';
   }
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A reply body is JSON when it parses as JSON; otherwise it stays the text it came as. */
@@ -82,8 +79,8 @@ async function beforeSend(config: InternalAxiosRequestConfig): Promise<InternalA
 
 function onSuccess(response: AxiosResponse): AxiosResponse {
   response.data = parseBody(response.data);
-  const cache = isPlainObject(response.data) ? response.data.cache : undefined;
-  if (isPlainObject(cache)) session?.setCacheData(cache as ServerStatus);
+  const cache = isRecord(response.data) ? response.data.cache : undefined;
+  if (isRecord(cache)) session?.setCacheData(cache as ServerStatus);
   return response;
 }
 
@@ -105,7 +102,7 @@ function failureText(failure: unknown, toast: (text: string) => void): string {
   }
   const body = parseBody(raw);
   const text =
-    (isPlainObject(body) ? (nonEmptyText(body.message) ?? nonEmptyText(body.error)) : undefined) ??
+    (isRecord(body) ? (nonEmptyText(body.message) ?? nonEmptyText(body.error)) : undefined) ??
     nonEmptyText(raw) ??
     (failure instanceof Error ? nonEmptyText(failure.message) : undefined) ??
     FALLBACK_TEXT;

@@ -4,7 +4,8 @@ import { ASYNC_DATA } from '../constants';
 import { getApi, postApi, putApi } from '../services/api';
 import { setItem } from '../services/keyValueStore';
 import { showToast } from '../services/toast';
-import { failureOf, isRecord } from './records';
+import { isRecord } from '../utils/values';
+import { failureOf } from './records';
 import { keepToken, sessionThunk } from './session';
 import type { AuthState, CompanyInfo, ServerStatus, UserProfile } from './types';
 

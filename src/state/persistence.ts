@@ -9,7 +9,7 @@ import {
 import { logger } from '../services/logger';
 import { getSecureItem, USER_TOKEN } from '../services/secureStore';
 import { initialAuthState } from './authSlice';
-import { isRecord } from './records';
+import { isRecord } from '../utils/values';
 import type { AuthState } from './types';
 
 /**

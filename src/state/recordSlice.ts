@@ -10,7 +10,8 @@ import {
 import { sessionThunk, type AppThunk, type AppThunkDispatch } from './session';
 import { deleteApi, getApi, postApi, putApi, recordPath } from '../services/api';
 import { logout, userProfileThunk } from './authSlice';
-import { failureOf, isRecord, listParams, pageResult, sameId, soundPage } from './records';
+import { isRecord } from '../utils/values';
+import { failureOf, listParams, pageResult, sameId, soundPage } from './records';
 import type {
   ApiResponse,
   BaseRecord,

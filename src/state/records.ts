@@ -1,9 +1,5 @@
+import { isRecord } from '../utils/values';
 import type { BaseRecord, ListQuery, PageResult } from './types';
-
-/** A record is a plain object; lists, nulls and texts are not. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The records of a list reply; anything that is not a list counts as an empty one. */
 export function recordList<T>(data: unknown): T[] {

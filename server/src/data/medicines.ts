@@ -3,6 +3,7 @@ import {
   badRequest,
   conflict,
   has,
+  isPlainObject,
   nonBlankText,
   optionalNumber,
   optionalText,
@@ -67,7 +68,7 @@ export function medicines(
     if (!has(body, 'category') || body.category === undefined) return undefined;
     const value = body.category;
     if (value === null || value === '') return null;
-    const id = typeof value === 'object' ? (value as { _id?: unknown })._id : value;
+    const id = isPlainObject(value) ? value._id : value;
     if (typeof id !== 'string') throw badRequest('Category must be the _id of a disease');
     const found = diseaseId(owner, id);
     if (found === undefined) throw badRequest('The disease of this medicine was not found');
@@ -188,10 +189,8 @@ export function medicines(
 function stockQuantity(body: Body): number | undefined {
   const stock = body.stock;
   if (stock === undefined) return undefined;
-  if (typeof stock !== 'object' || stock === null || Array.isArray(stock)) {
-    throw badRequest('Stock must be an object with a quantity');
-  }
-  return optionalNumber(stock as Body, 'quantity', QUANTITY);
+  if (!isPlainObject(stock)) throw badRequest('Stock must be an object with a quantity');
+  return optionalNumber(stock, 'quantity', QUANTITY);
 }
 
 function toRecord(row: MedicineRow): MedicineRecord {

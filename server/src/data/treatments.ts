@@ -2,6 +2,7 @@ import { newId, type Sql } from '../db';
 import {
   badRequest,
   has,
+  isPlainObject,
   optionalDate,
   optionalText,
   paise,
@@ -225,8 +226,7 @@ export function treatments(
 /** A reference to a record: its `_id` or name as a text, or an object carrying `_id`. */
 function referenceText(value: unknown, label: string): string {
   if (value === undefined || value === null) return '';
-  const text =
-    typeof value === 'object' && !Array.isArray(value) ? (value as { _id?: unknown })._id : value;
+  const text = isPlainObject(value) ? value._id : value;
   if (typeof text !== 'string') throw badRequest(`${label} must be an _id or a name`);
   if (text.length > 200) throw badRequest(`${label} must be at most 200 characters`);
   return text.trim();
@@ -247,10 +247,8 @@ function paymentsOf(body: Body): number[] | undefined {
     throw badRequest(`A treatment can hold at most ${MAX_PAYMENTS} payments`);
   }
   return list.map((entry) => {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
-      throw badRequest('Each payment must be an object with an amount');
-    }
-    const { amount } = entry as Body;
+    if (!isPlainObject(entry)) throw badRequest('Each payment must be an object with an amount');
+    const { amount } = entry;
     return amount === undefined || amount === null ? 0 : paise(amount, 'Payment amount');
   });
 }

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
 import type { FieldHandle } from '../../components/CustomeInput';
-import { useErrorFocus } from '../../components/useErrorFocus';
-import { liveMessage, type FormMessages } from './validation';
+import { useErrorFocus, type FormMessages } from '../../components/useErrorFocus';
+import { liveMessage } from './validation';
 
 type Values = Record<string, string>;
 

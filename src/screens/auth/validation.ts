@@ -1,7 +1,5 @@
+import type { FormMessages } from '../../components/useErrorFocus';
 import { capitalizeFirstLetter } from '../../utils/text';
-
-/** One message per field; a field without an entry has no message. */
-export type FormMessages<K extends string> = Partial<Record<K, string>>;
 
 /** Somewhere inside the text: non-blanks "@" non-blanks "." non-blanks. */
 const EMAIL_SOMEWHERE = /\S+@\S+\.\S+/;

@@ -1,11 +1,12 @@
 import { CustomeInput } from '../../components/CustomeInput';
+import { RecordForm, UNSAVED_CHANGES_QUESTION } from '../../components/form/RecordForm';
+import { changedTexts, useRecordForm, type FormRules } from '../../components/form/useRecordForm';
 import { showToast } from '../../services/toast';
 import { updateProfile } from '../../state/authSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { endedWithSession } from '../../state/session';
 import type { UserProfile } from '../../state/types';
-import { RecordForm } from '../records/RecordForm';
-import { changedTexts, startText, useRecordForm, type FormRules } from '../records/useRecordForm';
+import { asText } from '../../utils/values';
 
 /** The form's values, in the order the update body lists them. */
 export const PROFILE_KEYS = [
@@ -28,7 +29,7 @@ function storedValues(user: UserProfile | null | undefined): ProfileValues {
   const profile: Record<string, unknown> = user?.profile ?? {};
   const values = {} as ProfileValues;
   for (const key of PROFILE_KEYS) {
-    values[key] = startText(key === 'name' ? user?.name : profile[key]);
+    values[key] = asText(key === 'name' ? user?.name : profile[key]);
   }
   return values;
 }
@@ -80,8 +81,6 @@ const FIELDS: readonly FieldRow[] = [
   },
 ];
 
-const QUESTION = 'You have unsaved changes. Are you sure you want to go back?';
-
 /** Changes the signed-in user's details; only what changed is sent. */
 export default function ProfileEdit() {
   const dispatch = useAppDispatch();
@@ -110,7 +109,7 @@ export default function ProfileEdit() {
       title="Edit Profile"
       submitTitle="Update Profile"
       loading={updateLoading}
-      question={QUESTION}
+      question={UNSAVED_CHANGES_QUESTION}
     >
       {FIELDS.map(({ key, ...field }) => (
         <CustomeInput key={key} {...field} {...form.field(key)} />

@@ -1,8 +1,8 @@
+import { RecordForm } from '../../components/form/RecordForm';
+import { useRecordForm } from '../../components/form/useRecordForm';
 import { createCategory, fetchCategories } from '../../state/categorySlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { DISEASE_QUESTION, DiseaseNameField, diseaseRules } from './diseaseForm';
-import { RecordForm } from './RecordForm';
-import { useRecordForm } from './useRecordForm';
 
 /** Adds a disease; the name goes out as typed, then the disease list reloads its first page. */
 export default function AddDisease() {

@@ -1,5 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
+import { RecordForm } from '../../components/form/RecordForm';
+import { useRecordForm } from '../../components/form/useRecordForm';
 import type { MainStackParamList } from '../../navigation/routes';
 import { logger } from '../../services/logger';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -11,8 +13,6 @@ import {
   medicineRules,
   type MedicineValues,
 } from './medicineForm';
-import { RecordForm } from './RecordForm';
-import { useRecordForm } from './useRecordForm';
 
 /**
  * Adds a medicine under the disease the route carries (none when the medicine list was opened

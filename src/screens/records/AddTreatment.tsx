@@ -3,7 +3,8 @@ import { useRoute } from '@react-navigation/native';
 import type { MainRouteProp } from '../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { createTreatment } from '../../state/treatmentSlice';
-import { addTreatmentStart, newTreatmentBody, TreatmentForm } from './treatmentForm';
+import { TreatmentForm } from './treatmentForm';
+import { addTreatmentStart, newTreatmentBody } from './treatmentValues';
 
 /**
  * Records a new treatment. Opened from a patient's profile, the route's `data` fixes the patient;

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 
 import type { DiseaseRecord } from '../../state/types';
+import { asText } from '../../utils/values';
 import { NamedRowCard, RowLine, rowLabel } from './RowCard';
 import type { RowCardInputs } from './rowCardProps';
-import { asNumber, asText, isPresent } from './recordText';
+import { asNumber, isPresent } from './recordText';
 
 /** A disease row: name, its medicine count (the two name it) and, when it has one, its indication. */
 function DiseaseList({ item, onPress, onMorePress }: RowCardInputs<DiseaseRecord>) {

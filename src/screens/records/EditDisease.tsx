@@ -1,11 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
+import { RecordForm } from '../../components/form/RecordForm';
+import { changedTexts, useRecordForm } from '../../components/form/useRecordForm';
 import type { MainStackParamList } from '../../navigation/routes';
 import { updateCategory } from '../../state/categorySlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { asText } from '../../utils/values';
 import { DISEASE_QUESTION, DiseaseNameField, diseaseRules } from './diseaseForm';
-import { RecordForm } from './RecordForm';
-import { changedTexts, startText, useRecordForm } from './useRecordForm';
 
 /** Renames a disease; only a trimmed name that differs from the stored one is sent. */
 export default function EditDisease() {
@@ -13,7 +14,7 @@ export default function EditDisease() {
   const dispatch = useAppDispatch();
   const loading = useAppSelector((state) => state.categories.updateLoading);
   const form = useRecordForm({
-    initial: () => ({ name: startText(record?.name) }),
+    initial: () => ({ name: asText(record?.name) }),
     rules: diseaseRules,
     build: (values) => changedTexts(values, record, ['name'], 'trimmed'),
     noChanges: 'No changes to update.',

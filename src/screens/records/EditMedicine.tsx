@@ -1,16 +1,17 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
+import { RecordForm } from '../../components/form/RecordForm';
+import { changedTexts, useRecordForm } from '../../components/form/useRecordForm';
 import type { MainStackParamList } from '../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { updateMedicine } from '../../state/medicineSlice';
+import { asText } from '../../utils/values';
 import {
   MEDICINE_QUESTION,
   MedicineFields,
   medicineRules,
   type MedicineValues,
 } from './medicineForm';
-import { RecordForm } from './RecordForm';
-import { changedTexts, startText, useRecordForm } from './useRecordForm';
 
 /**
  * Edits a medicine's name and indication. A field goes out trimmed when its trimmed text is not
@@ -23,8 +24,8 @@ export default function EditMedicine() {
   const loading = useAppSelector((state) => state.medicine.updateLoading);
   const form = useRecordForm<MedicineValues, Record<string, string>>({
     initial: () => ({
-      name: startText(record?.name),
-      description: startText(record?.description),
+      name: asText(record?.name),
+      description: asText(record?.description),
     }),
     rules: medicineRules,
     build: (values) => changedTexts(values, record, ['name', 'description'], 'typed'),

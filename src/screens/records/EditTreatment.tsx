@@ -4,7 +4,8 @@ import type { MainRouteProp } from '../../navigation/routes';
 import { logger } from '../../services/logger';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { updateTreatment } from '../../state/treatmentSlice';
-import { editTreatmentStart, TreatmentForm, treatmentUpdate } from './treatmentForm';
+import { TreatmentForm } from './treatmentForm';
+import { editTreatmentStart, treatmentUpdate } from './treatmentValues';
 
 // The failure text may quote the server; the log only records that the update failed.
 function logFailure() {

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 
 import type { MedicineRecord } from '../../state/types';
+import { asText } from '../../utils/values';
 import { NamedRowCard, RowLine, rowLabel } from './RowCard';
 import type { RowCardInputs } from './rowCardProps';
-import { asRecord, asText, isPresent } from './recordText';
+import { asRecord, isPresent } from './recordText';
 
 const orNotAvailable = (text: string) => (isPresent(text) ? text : 'Not available');
 

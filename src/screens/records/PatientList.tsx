@@ -1,9 +1,10 @@
 import { memo } from 'react';
 
 import type { PatientRecord } from '../../state/types';
+import { asText } from '../../utils/values';
 import { RowCard, RowLine, rowLabel } from './RowCard';
 import type { RowCardInputs } from './rowCardProps';
-import { asText, isPresent } from './recordText';
+import { isPresent } from './recordText';
 
 /**
  * A patient row: name, phone and gender, which also name it; the more button only when

@@ -19,7 +19,7 @@ import { fetchMedicineList } from '../../state/medicineSlice';
 import { fetchPatientsList } from '../../state/patientSlice';
 import type { MedicineRecord, PatientRecord } from '../../state/types';
 import { themeContext } from '../../theme';
-import { asText } from './recordText';
+import { asText } from '../../utils/values';
 
 export type PickKind = 'patient' | 'medicine';
 

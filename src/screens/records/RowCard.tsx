@@ -9,8 +9,9 @@ import { MaterialIcons } from '../../components/icons';
 import { FONTS, SIZES } from '../../constants';
 import { themeContext } from '../../theme';
 import { getInitials } from '../../utils/text';
+import { asText } from '../../utils/values';
 import type { RowCardInputs } from './rowCardProps';
-import { asText, isPresent } from './recordText';
+import { isPresent } from './recordText';
 
 const AVATAR = SIZES.width * 0.15;
 const MORE_GLYPH = SIZES.width * 0.06;

@@ -10,7 +10,8 @@ import { FONTS, SIZES } from '../../constants';
 import type { TreatmentRecord } from '../../state/types';
 import { themeContext } from '../../theme';
 import { dateFormate, timeFormate } from '../../utils/date';
-import { asList, asNumber, asRecord, asText, isPresent, sheetPaidSum } from './recordText';
+import { asText } from '../../utils/values';
+import { asList, asNumber, asRecord, isPresent, sheetPaidSum } from './recordText';
 
 export interface TreatmentDetailsSheetProps {
   treatmentData?: TreatmentRecord | null;

@@ -3,9 +3,10 @@ import { memo } from 'react';
 import { CURRENCY } from '../../constants';
 import type { TreatmentRecord } from '../../state/types';
 import { dateFormate, timeFormate } from '../../utils/date';
+import { asText } from '../../utils/values';
 import { RowCard, RowLine, RowLineGroup, rowLabel } from './RowCard';
 import type { RowCardInputs } from './rowCardProps';
-import { asList, asNumber, asRecord, asText, cardPaidSum, isPresent } from './recordText';
+import { asList, asNumber, asRecord, cardPaidSum, isPresent } from './recordText';
 
 const RUPEE = CURRENCY.INR;
 

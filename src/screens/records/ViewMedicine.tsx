@@ -7,7 +7,8 @@ import type { MainRouteProp } from '../../navigation/routes';
 import type { MedicineRecord } from '../../state/types';
 import { themeContext } from '../../theme';
 import { dateFormate } from '../../utils/date';
-import { asRecord, asText } from './recordText';
+import { asText } from '../../utils/values';
+import { asRecord } from './recordText';
 import { orMissing, ViewScreen, type ViewIcon } from './recordView';
 
 interface DetailCard {

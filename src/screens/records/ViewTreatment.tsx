@@ -8,7 +8,8 @@ import type { MainRouteProp } from '../../navigation/routes';
 import type { TreatmentRecord } from '../../state/types';
 import { themeContext } from '../../theme';
 import { dateFormate, timeFormate } from '../../utils/date';
-import { asList, asNumber, asRecord, asText, isPresent, sheetPaidSum } from './recordText';
+import { asText } from '../../utils/values';
+import { asList, asNumber, asRecord, isPresent, sheetPaidSum } from './recordText';
 import { orMissing, ViewScreen, type ViewIcon } from './recordView';
 
 const MISSING = 'Not available';

@@ -6,18 +6,18 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useCallback, useRef } from 'react';
 
 import { CustomeInput } from '../../components/CustomeInput';
-import type { PatientBody } from '../../state/patientSlice';
-import type { PatientRecord } from '../../state/types';
-import { GenderSheet, genderOption, type GenderOption } from './GenderSheet';
-import { RecordForm } from './RecordForm';
+import { RecordForm, UNSAVED_CHANGES_QUESTION } from '../../components/form/RecordForm';
 import {
   changedTexts,
-  startText,
   useRecordForm,
   type FormRules,
   type RecordFormOptions,
   type SendResult,
-} from './useRecordForm';
+} from '../../components/form/useRecordForm';
+import type { PatientBody } from '../../state/patientSlice';
+import type { PatientRecord } from '../../state/types';
+import { asText } from '../../utils/values';
+import { GenderSheet, genderOption, type GenderOption } from './GenderSheet';
 
 export interface PatientValues {
   name: string;
@@ -39,20 +39,17 @@ export const EMPTY_PATIENT: PatientValues = {
   image: '',
 };
 
-export const UNSAVED_CHANGES_QUESTION =
-  'You have unsaved changes. Are you sure you want to go back?';
-
 /** The edit form's start values: the record's, an absent value or an age of 0 as ''. */
 export function patientStartValues(record: PatientRecord | null | undefined): PatientValues {
   const age = Number(record?.age);
   return {
-    name: startText(record?.name),
-    contact: startText(record?.contact),
+    name: asText(record?.name),
+    contact: asText(record?.contact),
     age: Number.isFinite(age) && age !== 0 ? String(age) : '',
     gender: genderOption(record?.gender),
-    address: startText(record?.address),
-    notes: startText(record?.notes),
-    image: startText(record?.image),
+    address: asText(record?.address),
+    notes: asText(record?.notes),
+    image: asText(record?.image),
   };
 }
 

@@ -1,24 +1,16 @@
 /* Small readers shared by the row cards, the details sheet and the forms. Records come from
  * the server and any part of them may be missing or of an unexpected kind, so every reader
  * here takes `unknown` and never throws. */
+import { isRecord } from '../../utils/values';
 
 /** A value counts as present when it is not absent, not null and not the empty text. */
 export function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-/** The value as drawable text: texts as they are, finite numbers in decimal, else ''. */
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** A nested record, or an empty one when the value is none (a treatment without patient). */
 export function asRecord(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+  return isRecord(value) ? value : {};
 }
 
 /** The value as a list; anything else counts as an empty list. */

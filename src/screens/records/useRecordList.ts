@@ -36,6 +36,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useDebouncedCallback } from 'use-debounce';
 
+import { useLatest } from '../../components/useLatest';
 import type { MainStackParamList } from '../../navigation/routes';
 import { useSystemBackClaim } from '../../navigation/useSystemBackClaim';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -122,64 +123,51 @@ export function useRecordList<R extends Identified>(
   const actionSheet = useRef<BottomSheetModal>(null);
   const detailsSheet = useRef<BottomSheetModal>(null);
 
-  // What the handlers read at the moment they run, so that they can stay stable.
-  const live = useRef({
-    table,
-    id,
-    online,
-    page,
-    hasNextPage,
-    paginationLoading,
-    search: '',
-    /** The search text the shown rows were fetched with. */
-    applied: '',
-    selected: null as R | null,
-    actionOpen: false,
-    detailsOpen: false,
-  });
-  useEffect(() => {
-    Object.assign(live.current, { table, id, online, page, hasNextPage, paginationLoading });
-  });
+  // What the handlers read of the last draw, so that they can stay stable.
+  const latestRef = useLatest({ table, id, online, page, hasNextPage, paginationLoading, search });
+  /** The search text the shown rows were fetched with. */
+  const appliedSearch = useRef('');
+  // A sheet counts as open from the moment it is asked to rise and as closed from the moment it
+  // is asked to sink; its own reports (which come once it has moved) also set the flags.
+  const sheetOpen = useRef({ actions: false, details: false });
+  /** The record the action sheet's options act on; none once the sheet has closed. */
+  const actionRecord = useRef<R | null>(null);
 
   const load = useCallback(
     (query: ListQuery) => {
-      const { table: current, id: recordId } = live.current;
+      const { table: current, id: recordId } = latestRef.current;
       // A first page sets the search the shown rows answer; later pages keep it.
-      if ((query.page ?? 1) === 1) live.current.applied = query.search ?? '';
+      if ((query.page ?? 1) === 1) appliedSearch.current = query.search ?? '';
       dispatch(current.fetch(recordId ? { ...query, id: recordId } : query));
     },
-    [dispatch],
+    [dispatch, latestRef],
   );
 
   const searchTimer = useDebouncedCallback((text: string) => {
     load({ page: 1, search: text });
   }, SEARCH_DELAY_MS);
 
-  const setSearchText = useCallback((text: string) => {
-    live.current.search = text;
-    setSearch(text);
-  }, []);
-
   const onSearch = useCallback(
     (text: string) => {
-      setSearchText(text);
+      setSearch(text);
       searchTimer(text);
     },
-    [setSearchText, searchTimer],
+    [searchTimer],
   );
 
   const onRefresh = useCallback(() => {
     searchTimer.cancel();
-    setSearchText('');
+    setSearch('');
     load({ page: 1, isRefresh: true });
-  }, [load, searchTimer, setSearchText]);
+  }, [load, searchTimer]);
 
   const onEndReached = useCallback(() => {
-    const now = live.current;
+    const now = latestRef.current;
     if (!now.hasNextPage || now.paginationLoading) return;
     if (now.online !== undefined && now.online !== true) return;
-    load({ page: now.page + 1, ...(now.applied !== '' ? { search: now.applied } : {}) });
-  }, [load]);
+    const applied = appliedSearch.current;
+    load({ page: now.page + 1, ...(applied !== '' ? { search: applied } : {}) });
+  }, [latestRef, load]);
 
   // Page 1 on creation and on each change of connectivity (or of the listed record).
   useEffect(() => {
@@ -189,35 +177,34 @@ export function useRecordList<R extends Identified>(
   useEffect(() => {
     if (!table.resetsOnBlur) return undefined;
     return navigation.addListener('blur', () => {
-      if (live.current.search !== '') onRefresh();
+      if (latestRef.current.search !== '') onRefresh();
     });
-  }, [navigation, onRefresh, table.resetsOnBlur]);
+  }, [latestRef, navigation, onRefresh, table.resetsOnBlur]);
 
-  useEffect(() => {
-    const state = live.current;
-    return () => {
+  useEffect(
+    () => () => {
       searchTimer.cancel();
-      if (state.table.leavingReload) dispatch(state.table.fetch({ page: 1 }));
-    };
-  }, [dispatch, searchTimer]);
+      const { table: current } = latestRef.current;
+      if (current.leavingReload) dispatch(current.fetch({ page: 1 }));
+    },
+    [dispatch, latestRef, searchTimer],
+  );
 
-  // A sheet counts as open from the moment it is asked to rise and as closed from the moment it
-  // is asked to sink; its own reports (which come once it has moved) also set the flags.
   const closeActions = useCallback(() => {
-    live.current.actionOpen = false;
+    sheetOpen.current.actions = false;
     actionSheet.current?.dismiss();
   }, []);
   const closeDetails = useCallback(() => {
-    live.current.detailsOpen = false;
+    sheetOpen.current.details = false;
     detailsSheet.current?.dismiss();
   }, []);
 
   useSystemBackClaim(() => {
-    if (live.current.actionOpen) {
+    if (sheetOpen.current.actions) {
       closeActions();
       return true;
     }
-    if (live.current.detailsOpen) {
+    if (sheetOpen.current.details) {
       closeDetails();
       return true;
     }
@@ -228,15 +215,15 @@ export function useRecordList<R extends Identified>(
   useEffect(
     () =>
       navigation.addListener('blur', () => {
-        if (live.current.actionOpen) closeActions();
-        if (live.current.detailsOpen) closeDetails();
+        if (sheetOpen.current.actions) closeActions();
+        if (sheetOpen.current.details) closeDetails();
       }),
     [navigation, closeActions, closeDetails],
   );
 
   const showDetails = useCallback((record: R) => {
     setDetail(record);
-    live.current.detailsOpen = true;
+    sheetOpen.current.details = true;
     detailsSheet.current?.present();
   }, []);
 
@@ -248,31 +235,34 @@ export function useRecordList<R extends Identified>(
     [navigation, showDetails],
   );
 
-  const openRow = useCallback((record: R) => follow(live.current.table.rowPress, record), [follow]);
+  const openRow = useCallback(
+    (record: R) => follow(latestRef.current.table.rowPress, record),
+    [follow, latestRef],
+  );
 
   const showActions = useCallback((record: R) => {
-    live.current.selected = record;
-    live.current.actionOpen = true;
+    actionRecord.current = record;
+    sheetOpen.current.actions = true;
     setSelected(record);
     actionSheet.current?.present();
   }, []);
 
   const onActionSheetChange = useCallback((index: number) => {
-    live.current.actionOpen = index >= 0;
+    sheetOpen.current.actions = index >= 0;
     if (index < 0) {
-      live.current.selected = null;
+      actionRecord.current = null;
       setSelected(null);
     }
   }, []);
 
   const onDetailsSheetChange = useCallback((index: number) => {
-    live.current.detailsOpen = index >= 0;
+    sheetOpen.current.details = index >= 0;
   }, []);
 
   /** Runs one option of the action sheet on the selected record, then closes the sheet. */
   const onOption = useCallback(
     (run: (record: R) => void) => {
-      const record = live.current.selected;
+      const record = actionRecord.current;
       if (record) run(record);
       closeActions();
     },
@@ -280,19 +270,19 @@ export function useRecordList<R extends Identified>(
   );
 
   const onViewMore = useCallback(
-    () => onOption((record) => follow(live.current.table.viewMore, record)),
-    [onOption, follow],
+    () => onOption((record) => follow(latestRef.current.table.viewMore, record)),
+    [onOption, follow, latestRef],
   );
   const onEdit = useCallback(
-    () => onOption((record) => follow(live.current.table.edit, record)),
-    [onOption, follow],
+    () => onOption((record) => follow(latestRef.current.table.edit, record)),
+    [onOption, follow, latestRef],
   );
   const onDelete = useCallback(
     () =>
       onOption((record) => {
-        if (record._id) dispatch(live.current.table.remove(record._id));
+        if (record._id) dispatch(latestRef.current.table.remove(record._id));
       }),
-    [onOption, dispatch],
+    [onOption, dispatch, latestRef],
   );
 
   return {

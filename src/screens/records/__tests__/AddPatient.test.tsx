@@ -4,8 +4,8 @@ import { nav } from '../../../test-utils/navigation';
 import { renderWithProviders } from '../../../test-utils/renderWithProviders';
 import { server } from '../../../test-utils/server';
 import AddPatient from '../AddPatient';
-import { sent, setUpFormTests, submit, typeInto, valueOf } from './formDriver';
-import { pressSystemBack } from './harness';
+import { sent, setUpFormTests, submit, typeInto, valueOf } from '../../../test-utils/formDriver';
+import { pressSystemBack } from '../../../test-utils/interaction';
 
 jest.mock('@react-navigation/native', () =>
   require('../../../test-utils/navigation').navigationModule(),

@@ -13,8 +13,8 @@ import {
   submit,
   typeInto,
   valueOf,
-} from './formDriver';
-import { advance, pressSystemBack } from './harness';
+} from '../../../test-utils/formDriver';
+import { advance, pressSystemBack } from '../../../test-utils/interaction';
 
 jest.mock('@react-navigation/native', () =>
   require('../../../test-utils/navigation').navigationModule(),

@@ -4,8 +4,8 @@ import type { PatientRecord } from '../../../state/types';
 import { nav } from '../../../test-utils/navigation';
 import { renderWithProviders } from '../../../test-utils/renderWithProviders';
 import EditPatient from '../EditPatient';
-import { sent, setUpFormTests, submit, typeInto, valueOf } from './formDriver';
-import { pressSystemBack, toasts } from './harness';
+import { sent, setUpFormTests, submit, typeInto, valueOf } from '../../../test-utils/formDriver';
+import { pressSystemBack, toasts } from '../../../test-utils/interaction';
 
 jest.mock('@react-navigation/native', () =>
   require('../../../test-utils/navigation').navigationModule(),

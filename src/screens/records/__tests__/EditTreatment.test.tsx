@@ -15,8 +15,8 @@ import {
   submit,
   typeInto,
   valueOf,
-} from './formDriver';
-import { pressSystemBack, toasts } from './harness';
+} from '../../../test-utils/formDriver';
+import { pressSystemBack, toasts } from '../../../test-utils/interaction';
 
 jest.mock('@react-navigation/native', () =>
   require('../../../test-utils/navigation').navigationModule(),

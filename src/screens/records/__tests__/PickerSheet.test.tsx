@@ -8,7 +8,7 @@ import type { PatientRecord } from '../../../state/types';
 import { renderWithProviders } from '../../../test-utils/renderWithProviders';
 import { server } from '../../../test-utils/server';
 import { PickerSheet, type PickedValue, type PickKind } from '../PickerSheet';
-import { flush } from './harness';
+import { flush } from '../../../test-utils/interaction';
 
 jest.mock('@react-navigation/native', () =>
   require('../../../test-utils/navigation').navigationModule(),

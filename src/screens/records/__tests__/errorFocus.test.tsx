@@ -6,7 +6,13 @@ import AddDisease from '../AddDisease';
 import AddPatient from '../AddPatient';
 import AddTreatment from '../AddTreatment';
 import EditTreatment from '../EditTreatment';
-import { answerWithPickLists, pickFrom, setUpFormTests, submit, typeInto } from './formDriver';
+import {
+  answerWithPickLists,
+  pickFrom,
+  setUpFormTests,
+  submit,
+  typeInto,
+} from '../../../test-utils/formDriver';
 
 jest.mock('@react-navigation/native', () =>
   require('../../../test-utils/navigation').navigationModule(),

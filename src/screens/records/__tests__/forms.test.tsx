@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setLogSink } from '../../../services/logger';
 import type { MedicineRecord } from '../../../state/types';
+import { questionShows, submit, typeInto, valueOf, writes } from '../../../test-utils/formDriver';
 import AddDisease from '../AddDisease';
 import AddMedicine from '../AddMedicine';
 import EditDisease from '../EditDisease';
@@ -10,16 +11,17 @@ import {
   captureToasts,
   flush,
   installBackProbe,
-  nav,
   pressSystemBack,
-  renderScreen,
-  server,
   toasts,
-  type Call,
-} from './harness';
+} from '../../../test-utils/interaction';
+import { nav } from '../../../test-utils/navigation';
+import { renderWithProviders } from '../../../test-utils/renderWithProviders';
+import { server, type Call } from '../../../test-utils/server';
 
-jest.mock('@react-navigation/native', () => require('./harness').navigationModule());
-jest.mock('../../../services/api', () => require('./harness').apiModule());
+jest.mock('@react-navigation/native', () =>
+  require('../../../test-utils/navigation').navigationModule(),
+);
+jest.mock('../../../services/api', () => require('../../../test-utils/server').apiModule());
 jest.mock('../../../services/gemini', () => ({
   ...jest.requireActual('../../../services/gemini'),
   handleGeminiCall: jest.fn(),
@@ -37,36 +39,26 @@ beforeEach(() => {
   handleGeminiCall.mockReset();
 });
 
-const type = (placeholder: string, text: string) =>
-  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-const fieldValue = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
-const submit = async () => {
-  fireEvent.press(screen.getByTestId('submit-button'));
-  await flush();
-};
-const writes = () => server.calls.filter((call) => call.method !== 'GET');
-const questionShows = () => screen.queryByText('Unsaved Changes') !== null;
-
-const DISEASE = 'Enter disease name';
-const MEDICINE = 'Enter medicine name';
-const INDICATION = 'Brief description';
+const DISEASE = 'Disease Name';
+const MEDICINE = 'Medicine Name';
+const INDICATION = 'Indication';
 
 describe('the form pattern on "AddDisease"', () => {
   it('refuses a name of blanks with its message, which the next change clears', async () => {
-    renderScreen(<AddDisease />);
-    type(DISEASE, '   ');
+    renderWithProviders(<AddDisease />);
+    typeInto(DISEASE, '   ');
     await submit();
     expect(screen.getByText('Disease name is required')).toBeTruthy();
     expect(writes()).toEqual([]);
-    type(DISEASE, '  F');
+    typeInto(DISEASE, '  F');
     expect(screen.queryByText('Disease name is required')).toBeNull();
   });
 
   it('sends the name as typed, goes back, then reloads the first page of diseases', async () => {
     server.answer = (call: Call) =>
       call.method === 'POST' ? { body: { data: { _id: 'd9', name: '  Flu ' } } } : { body: {} };
-    renderScreen(<AddDisease />);
-    type(DISEASE, '  Flu ');
+    renderWithProviders(<AddDisease />);
+    typeInto(DISEASE, '  Flu ');
     await submit();
     expect(writes()).toEqual([{ method: 'POST', path: 'category', data: { name: '  Flu ' } }]);
     expect(nav.goBack).toHaveBeenCalledTimes(1);
@@ -77,11 +69,11 @@ describe('the form pattern on "AddDisease"', () => {
   it('stays as it was when the action is refused', async () => {
     server.answer = (call: Call) =>
       call.method === 'POST' ? { fail: 'No internet available' } : {};
-    renderScreen(<AddDisease />);
-    type(DISEASE, 'Flu');
+    renderWithProviders(<AddDisease />);
+    typeInto(DISEASE, 'Flu');
     await submit();
     expect(nav.goBack).not.toHaveBeenCalled();
-    expect(fieldValue(DISEASE)).toBe('Flu');
+    expect(valueOf(DISEASE)).toBe('Flu');
     expect(pressSystemBack()).toBe(true);
     expect(questionShows()).toBe(true);
   });
@@ -90,8 +82,8 @@ describe('the form pattern on "AddDisease"', () => {
     let answer: (reply: { body: unknown }) => void = () => undefined;
     server.answer = (call: Call) =>
       call.method === 'POST' ? new Promise((resolve) => (answer = resolve)) : { body: {} };
-    renderScreen(<AddDisease />);
-    type(DISEASE, 'Flu');
+    renderWithProviders(<AddDisease />);
+    typeInto(DISEASE, 'Flu');
     fireEvent.press(screen.getByTestId('submit-button'));
     expect(screen.getByTestId('submit-spinner')).toBeTruthy();
     fireEvent.press(screen.getByTestId('submit-button'));
@@ -101,14 +93,14 @@ describe('the form pattern on "AddDisease"', () => {
   });
 
   it('leaves at once by the system back action while nothing was typed', () => {
-    renderScreen(<AddDisease />);
+    renderWithProviders(<AddDisease />);
     expect(pressSystemBack()).toBe(false);
     expect(questionShows()).toBe(false);
   });
 
   it('asks before the system back action leaves a changed form: Cancel stays, Ok goes back', () => {
-    renderScreen(<AddDisease />);
-    type(DISEASE, 'F');
+    renderWithProviders(<AddDisease />);
+    typeInto(DISEASE, 'F');
     expect(pressSystemBack()).toBe(true);
     expect(screen.getByText('Unsaved Changes')).toBeTruthy();
     expect(
@@ -126,8 +118,8 @@ describe('the form pattern on "AddDisease"', () => {
   });
 
   it('leaves by the header arrow at once, changes or not', () => {
-    renderScreen(<AddDisease />);
-    type(DISEASE, 'Flu');
+    renderWithProviders(<AddDisease />);
+    typeInto(DISEASE, 'Flu');
     fireEvent.press(screen.getByTestId('header-back'));
     expect(nav.goBack).toHaveBeenCalledTimes(1);
     expect(questionShows()).toBe(false);
@@ -140,9 +132,9 @@ describe('"EditDisease"', () => {
   });
 
   it('starts with the stored name and sends nothing when only blanks were added', async () => {
-    renderScreen(<EditDisease />);
-    expect(fieldValue(DISEASE)).toBe('Fever');
-    type(DISEASE, '  Fever ');
+    renderWithProviders(<EditDisease />);
+    expect(valueOf(DISEASE)).toBe('Fever');
+    typeInto(DISEASE, '  Fever ');
     await submit();
     expect(toasts).toEqual([{ message: 'No changes to update.', kind: 'info' }]);
     expect(writes()).toEqual([]);
@@ -150,8 +142,8 @@ describe('"EditDisease"', () => {
   });
 
   it('sends a new name trimmed and goes back', async () => {
-    renderScreen(<EditDisease />);
-    type(DISEASE, ' Viral fever ');
+    renderWithProviders(<EditDisease />);
+    typeInto(DISEASE, ' Viral fever ');
     await submit();
     expect(writes()).toEqual([
       { method: 'PUT', path: 'category/d1', data: { name: 'Viral fever' } },
@@ -161,8 +153,8 @@ describe('"EditDisease"', () => {
   });
 
   it('refuses an emptied name', async () => {
-    renderScreen(<EditDisease />);
-    type(DISEASE, '');
+    renderWithProviders(<EditDisease />);
+    typeInto(DISEASE, '');
     await submit();
     expect(screen.getByText('Disease name is required')).toBeTruthy();
     expect(writes()).toEqual([]);
@@ -183,9 +175,9 @@ describe('"EditMedicine"', () => {
     ['a new indication', { description: 'Pain' }, 'Crocin', ' Pain '],
   ])('with %s sends %j', async (_, update, name, description) => {
     nav.params = medicine;
-    renderScreen(<EditMedicine />);
-    type(MEDICINE, name);
-    type(INDICATION, description);
+    renderWithProviders(<EditMedicine />);
+    typeInto(MEDICINE, name);
+    typeInto(INDICATION, description);
     await submit();
     if (update) {
       expect(writes()).toEqual([{ method: 'PUT', path: 'medicine/m1', data: update }]);
@@ -197,9 +189,9 @@ describe('"EditMedicine"', () => {
 
   it('updates a medicine that has no disease', async () => {
     nav.params = { _id: 'm2', name: 'ORS' };
-    renderScreen(<EditMedicine />);
-    expect(fieldValue(INDICATION)).toBe('');
-    type(MEDICINE, 'ORS sachet');
+    renderWithProviders(<EditMedicine />);
+    expect(valueOf(INDICATION)).toBe('');
+    typeInto(MEDICINE, 'ORS sachet');
     await submit();
     expect(writes()).toEqual([
       { method: 'PUT', path: 'medicine/m2', data: { name: 'ORS sachet' } },
@@ -211,9 +203,9 @@ describe('"EditMedicine"', () => {
 describe('"AddMedicine"', () => {
   it("files the medicine under the route's disease, texts as typed", async () => {
     nav.params = { _id: 'd1', name: 'Fever' };
-    renderScreen(<AddMedicine />);
-    type(MEDICINE, ' Crocin ');
-    type(INDICATION, 'Pain ');
+    renderWithProviders(<AddMedicine />);
+    typeInto(MEDICINE, ' Crocin ');
+    typeInto(INDICATION, 'Pain ');
     await submit();
     expect(writes()).toEqual([
       {
@@ -228,8 +220,8 @@ describe('"AddMedicine"', () => {
     const lines: string[] = [];
     setLogSink((level, message) => lines.push(`${level} ${message}`));
     server.answer = () => ({ fail: 'Something went wrong. Please try again.' });
-    renderScreen(<AddMedicine />);
-    type(MEDICINE, 'ORS');
+    renderWithProviders(<AddMedicine />);
+    typeInto(MEDICINE, 'ORS');
     await submit();
     expect(writes()).toEqual([
       { method: 'POST', path: 'medicine', data: { name: 'ORS', description: '' } },
@@ -240,7 +232,7 @@ describe('"AddMedicine"', () => {
   });
 
   it('refuses an empty name, also for the AI lookup', async () => {
-    renderScreen(<AddMedicine />);
+    renderWithProviders(<AddMedicine />);
     await submit();
     expect(screen.getByText('Medicine name is required')).toBeTruthy();
     fireEvent.press(screen.getByTestId('ai-button'));
@@ -251,9 +243,9 @@ describe('"AddMedicine"', () => {
   it('fills the indication from the first part of the first answer, once at a time', async () => {
     let answer: (value: unknown) => void = () => undefined;
     handleGeminiCall.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    renderScreen(<AddMedicine />);
-    type(MEDICINE, ' "Dolo" 650 ');
-    type(INDICATION, 'typed before');
+    renderWithProviders(<AddMedicine />);
+    typeInto(MEDICINE, ' "Dolo" 650 ');
+    typeInto(INDICATION, 'typed before');
     fireEvent.press(screen.getByTestId('ai-button'));
     expect(screen.getByTestId('ai-spinner')).toBeTruthy();
     fireEvent.press(screen.getByTestId('ai-button'));
@@ -267,7 +259,7 @@ describe('"AddMedicine"', () => {
         ],
       }),
     );
-    expect(fieldValue(INDICATION)).toBe('Fever and pain');
+    expect(valueOf(INDICATION)).toBe('Fever and pain');
     expect(screen.queryByTestId('ai-spinner')).toBeNull();
   });
 
@@ -279,13 +271,13 @@ describe('"AddMedicine"', () => {
         status: 403,
       }),
     );
-    renderScreen(<AddMedicine />);
-    type(MEDICINE, '   ');
-    type(INDICATION, 'mine');
+    renderWithProviders(<AddMedicine />);
+    typeInto(MEDICINE, '   ');
+    typeInto(INDICATION, 'mine');
     fireEvent.press(screen.getByTestId('ai-button'));
     await flush();
     expect(handleGeminiCall).toHaveBeenCalledWith('   ');
-    expect(fieldValue(INDICATION)).toBe('mine');
+    expect(valueOf(INDICATION)).toBe('mine');
     expect(screen.queryByTestId('ai-spinner')).toBeNull();
     expect(toasts).toEqual([]);
     expect(logged).toEqual([
@@ -296,11 +288,11 @@ describe('"AddMedicine"', () => {
 
   it('an answer without text leaves the indication as it was', async () => {
     handleGeminiCall.mockResolvedValue({ candidates: [] });
-    renderScreen(<AddMedicine />);
-    type(MEDICINE, 'Dolo');
-    type(INDICATION, 'mine');
+    renderWithProviders(<AddMedicine />);
+    typeInto(MEDICINE, 'Dolo');
+    typeInto(INDICATION, 'mine');
     fireEvent.press(screen.getByTestId('ai-button'));
     await flush();
-    expect(fieldValue(INDICATION)).toBe('mine');
+    expect(valueOf(INDICATION)).toBe('mine');
   });
 });

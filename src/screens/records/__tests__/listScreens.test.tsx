@@ -9,7 +9,7 @@ import Disease from '../Disease';
 import Medicine from '../Medicine';
 import Treatment from '../Treatment';
 import VisitList from '../VisitList';
-import { advance, flush, installBackProbe, pressSystemBack } from './harness';
+import { advance, flush, installBackProbe, pressSystemBack } from '../../../test-utils/interaction';
 
 jest.mock('@react-navigation/native', () =>
   require('../../../test-utils/navigation').navigationModule(),

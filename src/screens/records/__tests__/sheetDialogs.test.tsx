@@ -13,7 +13,7 @@ import { PickerSheet } from '../PickerSheet';
 import { actionsLabel } from '../RecordListView';
 import TreatmentDetailsSheet, { detailsLabel } from '../TreatmentDetailsSheet';
 import VisitList from '../VisitList';
-import { advance, flush } from './harness';
+import { advance, flush } from '../../../test-utils/interaction';
 
 jest.mock('@react-navigation/native', () =>
   require('../../../test-utils/navigation').navigationModule(),

@@ -11,8 +11,8 @@ import AddPatient from '../AddPatient';
 import AddTreatment from '../AddTreatment';
 import Disease from '../Disease';
 import VisitList from '../VisitList';
-import { setUpFormTests } from './formDriver';
-import { advance, pressSystemBack } from './harness';
+import { setUpFormTests } from '../../../test-utils/formDriver';
+import { advance, pressSystemBack } from '../../../test-utils/interaction';
 
 jest.mock('@react-navigation/native', () =>
   require('../../../test-utils/navigation').navigationModule(),

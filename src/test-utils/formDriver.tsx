@@ -1,26 +1,58 @@
-/* Drives the add and edit forms in tests: typing into a field by its label, submitting, and
- * reading what the stand-in server was sent. Use with the doubles of ./harness. */
+/* Drives the add and edit forms in tests: typing into a field by its name, submitting, and
+ * reading what the stand-in server was sent. Use with the kit's navigation double and
+ * stand-in client, which the test file mocks the modules with. */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { advance, captureToasts, installBackProbe, nav, server } from './harness';
+import { advance, captureToasts, flush, installBackProbe } from './interaction';
+import { nav } from './navigation';
+import { server } from './server';
 
-export function typeInto(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
+/** A field by the name it is announced with: its label, or its placeholder when it has none. */
+function field(name: string) {
+  return screen.getByLabelText(name);
 }
 
-export function valueOf(label: string): string {
-  return screen.getByLabelText(label).props.value;
+export function typeInto(name: string, text: string) {
+  fireEvent.changeText(field(name), text);
 }
 
-/** Presses the submit button and lets the action and its follow-ups run. */
-export async function submit(caption: string) {
-  fireEvent.press(screen.getByRole('button', { name: caption }));
-  await advance(20);
+export function valueOf(name: string): string {
+  return field(name).props.value;
+}
+
+/** Whether the test runs on Jest's fake clock (told the way Testing Library tells it). */
+function onFakeClock(): boolean {
+  return jest.isMockFunction(setTimeout) || Object.hasOwn(setTimeout, 'clock');
+}
+
+/**
+ * Presses the submit button (the one with that caption, else the form's only one) and lets the
+ * action and its follow-ups run: 20 ms of the fake clock, or the waiting promise callbacks on
+ * the real one.
+ */
+export async function submit(caption?: string) {
+  const button =
+    caption === undefined
+      ? screen.getByTestId('submit-button')
+      : screen.getByRole('button', { name: caption });
+  fireEvent.press(button);
+  if (onFakeClock()) await advance(20);
+  else await flush();
 }
 
 /** The bodies sent with one method to one path. */
 export function sent(method: 'POST' | 'PUT', path: string) {
   return server.calls.filter((c) => c.method === method && c.path === path).map((c) => c.data);
+}
+
+/** Every call that writes (all but the reads), in the order made. */
+export function writes() {
+  return server.calls.filter((call) => call.method !== 'GET');
+}
+
+/** Whether the unsaved-changes question shows. */
+export function questionShows(): boolean {
+  return screen.queryByText('Unsaved Changes') !== null;
 }
 
 /** Answers every request as the server would on success. */

@@ -1,25 +1,9 @@
-/* Shared by the record screen tests: the toasts raised, the system back button, and the
- * clock. The store, the stand-in server client and the navigation double come from
- * src/test-utils; the form tests still reach them through the names below. */
+/* What a screen test does around the screen: the toasts raised, the system back button, and
+ * the clock. */
 import { act } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
-import { setToast, type ToastType } from '../../../services/toast';
-
-export { nav, navigationModule } from '../../../test-utils/navigation';
-export { apiModule, server, type Call } from '../../../test-utils/server';
-
-type Kit = typeof import('../../../test-utils/renderWithProviders');
-
-/**
- * `renderWithProviders`, loaded when first called: the tests mock the client with this
- * module, so it may not load the store while the store's own modules are loading.
- */
-export function renderScreen(ui: ReactElement) {
-  const kit: Kit = require('../../../test-utils/renderWithProviders');
-  return kit.renderWithProviders(ui);
-}
+import { setToast, type ToastType } from '../services/toast';
 
 /** The toasts raised while a test runs. */
 export const toasts: { message: string; kind: ToastType }[] = [];

@@ -33,14 +33,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { FieldHandle } from '../../components/CustomeInput';
-import { useErrorFocus } from '../../components/useErrorFocus';
 import { useSystemBackClaim } from '../../navigation/useSystemBackClaim';
 import { showToast } from '../../services/toast';
-import { useMounted } from './useMounted';
-
-/** One message per field key; a key without a message has no entry. */
-export type FormMessages<V> = Partial<Record<keyof V, string>>;
+import { asText } from '../../utils/values';
+import type { FieldHandle } from '../CustomeInput';
+import { useErrorFocus, type FormMessages } from '../useErrorFocus';
+import { useLatest } from '../useLatest';
+import { useMounted } from '../useMounted';
 
 /** One rule per field: the message when the value fails, else nothing. */
 export type FormRules<V> = {
@@ -95,7 +94,7 @@ export interface TextFieldProps {
 
 export interface RecordFormState<V extends object> {
   values: V;
-  messages: FormMessages<V>;
+  messages: FormMessages<keyof V>;
   /** Set by the first change that counts; never cleared. */
   unsaved: boolean;
   /** A change of one field under the change rule. */
@@ -122,7 +121,7 @@ function hasContent(payload: unknown): boolean {
 
 /** Tests every rule of the form and gathers the messages of the failing fields. */
 export function checkRules<V extends object>(rules: FormRules<V> | undefined, values: V) {
-  const messages: FormMessages<V> = {};
+  const messages: FormMessages<keyof V> = {};
   for (const key of Object.keys(rules ?? {}) as (keyof V)[]) {
     const message = rules?.[key]?.(values[key], values);
     if (message) messages[key] = message;
@@ -139,45 +138,39 @@ function settle(result: SendResult): { fulfilled: boolean; message: string } {
   return { fulfilled: false, message };
 }
 
-function textOfValue(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 export function useRecordForm<V extends object, P>(
   options: RecordFormOptions<V, P>,
 ): RecordFormState<V> {
   const navigation = useNavigation();
   const [values, setValues] = useState<V>(options.initial);
-  const [messages, setMessages] = useState<FormMessages<V>>({});
+  const [messages, setMessages] = useState<FormMessages<keyof V>>({});
   const [unsaved, setUnsaved] = useState(false);
   const [questionVisible, setQuestionVisible] = useState(false);
   const [submitting, setSubmitting] = useState(false);
 
-  // The latest of everything the event handlers read, so the handlers themselves stay stable.
-  const latest = useRef({ options, values, unsaved, questionVisible });
-  useEffect(() => {
-    latest.current = { options, values, unsaved, questionVisible };
-  });
+  // What the handlers read of the last draw, so that the handlers themselves stay stable.
+  const latestRef = useLatest({ options, values, unsaved });
+  // Whether the question shows, as the back action last left it: the back action comes from
+  // outside the draws and may come again before the next one.
+  const asking = useRef(false);
   const mounted = useMounted();
   const busy = useRef(false);
   const { fieldRef, focusFirstError } = useErrorFocus<keyof V>();
 
-  const setField = useCallback(<K extends keyof V>(key: K, value: V[K]) => {
-    const next = { ...latest.current.values, [key]: value };
-    latest.current.values = next;
-    setValues(next);
-    setMessages((current) => {
-      if (!(key in current)) return current;
-      const rest = { ...current };
-      delete rest[key];
-      return rest;
-    });
-    const marks = latest.current.options.marksUnsaved;
-    if (!marks || marks(key, value)) {
-      latest.current.unsaved = true;
-      setUnsaved(true);
-    }
-  }, []);
+  const setField = useCallback(
+    <K extends keyof V>(key: K, value: V[K]) => {
+      setValues((current) => ({ ...current, [key]: value }));
+      setMessages((current) => {
+        if (!(key in current)) return current;
+        const rest = { ...current };
+        delete rest[key];
+        return rest;
+      });
+      const marks = latestRef.current.options.marksUnsaved;
+      if (!marks || marks(key, value)) setUnsaved(true);
+    },
+    [latestRef],
+  );
 
   const handlers = useRef(new Map<keyof V, (value: never) => void>());
   const onChange = useCallback(
@@ -194,7 +187,7 @@ export function useRecordForm<V extends object, P>(
 
   const field = useCallback(
     (key: keyof V): TextFieldProps => ({
-      value: textOfValue(values[key]),
+      value: asText(values[key]),
       error: messages[key],
       onChangeText: onChange(key) as unknown as (text: string) => void,
       ref: fieldRef(key),
@@ -208,7 +201,7 @@ export function useRecordForm<V extends object, P>(
 
   const submit = useCallback(async () => {
     if (busy.current) return;
-    const { options: current, values: now } = latest.current;
+    const { options: current, values: now } = latestRef.current;
     const found = checkRules(current.rules, now);
     setMessages(found);
     if (Object.keys(found).length > 0) {
@@ -236,12 +229,13 @@ export function useRecordForm<V extends object, P>(
     } else {
       current.onRejected?.(outcome.message);
     }
-  }, [leave, mounted, focusFirstError]);
+  }, [latestRef, leave, mounted, focusFirstError]);
 
-  const hideQuestion = useCallback(() => {
-    latest.current.questionVisible = false;
-    setQuestionVisible(false);
+  const showQuestion = useCallback((shown: boolean) => {
+    asking.current = shown;
+    setQuestionVisible(shown);
   }, []);
+  const hideQuestion = useCallback(() => showQuestion(false), [showQuestion]);
   const confirmQuestion = useCallback(() => {
     hideQuestion();
     leave();
@@ -249,15 +243,14 @@ export function useRecordForm<V extends object, P>(
 
   useSystemBackClaim(() => {
     if (!navigation.isFocused()) return false;
-    const { options: current, unsaved: isUnsaved, questionVisible: asking } = latest.current;
-    if (asking) {
+    const { options: current, unsaved: isUnsaved } = latestRef.current;
+    if (asking.current) {
       hideQuestion();
       return true;
     }
     if (!current.questionFirst && current.closeSheet?.()) return true;
     if (isUnsaved) {
-      latest.current.questionVisible = true;
-      setQuestionVisible(true);
+      showQuestion(true);
       return true;
     }
     if (current.questionFirst && current.closeSheet?.()) return true;
@@ -267,8 +260,8 @@ export function useRecordForm<V extends object, P>(
   // The form's sheet goes with the form when another screen is shown (one sheet at a time is
   // open: each covers the form with its backdrop).
   useEffect(
-    () => navigation.addListener('blur', () => latest.current.options.closeSheet?.()),
-    [navigation],
+    () => navigation.addListener('blur', () => latestRef.current.options.closeSheet?.()),
+    [latestRef, navigation],
   );
 
   return {
@@ -300,16 +293,11 @@ export function changedTexts<V extends object>(
 ): Partial<Record<keyof V & string, string>> {
   const update: Partial<Record<keyof V & string, string>> = {};
   for (const key of keys) {
-    const text = textOfValue(values[key]);
+    const text = asText(values[key]);
     const trimmed = text.trim();
     if (trimmed === '') continue;
     const compared = compare === 'trimmed' ? trimmed : text;
-    if (compared !== textOfValue(record?.[key])) update[key] = trimmed;
+    if (compared !== asText(record?.[key])) update[key] = trimmed;
   }
   return update;
-}
-
-/** A record's value as a form's start text: texts and numbers as text, anything else ''. */
-export function startText(value: unknown): string {
-  return textOfValue(value);
 }

@@ -8,7 +8,12 @@ import {
   type RecordFormOptions,
   type RecordFormState,
 } from '../useRecordForm';
-import { captureToasts, installBackProbe, pressSystemBack, toasts } from './harness';
+import {
+  captureToasts,
+  installBackProbe,
+  pressSystemBack,
+  toasts,
+} from '../../../test-utils/interaction';
 
 jest.mock('@react-navigation/native', () =>
   require('../../../test-utils/navigation').navigationModule(),

@@ -15,12 +15,16 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ConfirmModal } from '../../components/ConfirmModal';
-import { CustomHeader } from '../../components/CustomHeader';
-import { SubmitButton } from '../../components/SubmitButton';
 import { SIZES } from '../../constants';
 import { themeContext } from '../../theme';
+import { ConfirmModal } from '../ConfirmModal';
+import { CustomHeader } from '../CustomHeader';
+import { SubmitButton } from '../SubmitButton';
 import type { RecordFormState } from './useRecordForm';
+
+/** The question's body on the forms that have no words of their own for it. */
+export const UNSAVED_CHANGES_QUESTION =
+  'You have unsaved changes. Are you sure you want to go back?';
 
 export interface RecordFormProps<V extends object> {
   form: RecordFormState<V>;
