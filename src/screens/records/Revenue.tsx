@@ -8,7 +8,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
 import { headingProps } from '../../components/screenTitle';
-import { CURRENCY, FONTS, SIZES } from '../../constants';
+import { CURRENCY, FONTS, JS_DRIVER_ONLY, SIZES } from '../../constants';
 import { themeContext } from '../../theme';
 
 export interface RevenueProps {
@@ -110,7 +110,7 @@ export function barAnimation(length: Animated.Value, toValue: number, index: num
     delay: index * BAR_STAGGER_MS,
     duration: BAR_DURATION_MS,
     easing: Easing.out(Easing.cubic),
-    useNativeDriver: false,
+    useNativeDriver: JS_DRIVER_ONLY,
   });
 }
 
