@@ -9,7 +9,7 @@ import { FONTS, SIZES } from '../../constants';
 import { firstCandidateText, handleGeminiCall } from '../../services/gemini';
 import { logger } from '../../services/logger';
 import { showToast } from '../../services/toast';
-import { themeContext } from '../../theme';
+import { fade, themeContext } from '../../theme';
 import { useMounted } from './useMounted';
 
 export interface AiButtonProps {
@@ -31,7 +31,7 @@ export function AiButton({ loading = false, onPress }: AiButtonProps) {
       onPress={onPress}
       style={[
         styles.button,
-        { backgroundColor: light ? `${palette.primary}10` : palette.bodycolor },
+        { backgroundColor: light ? fade(palette.primary, 'wash') : palette.bodycolor },
       ]}
     >
       {loading ? (
