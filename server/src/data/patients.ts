@@ -45,6 +45,19 @@ const TEXTS = {
 } as const;
 const AGE = { label: 'Age', min: 0, max: 150, whole: true };
 
+/** A patient's row as it is written. */
+export interface NewPatient {
+  name: string;
+  contact: string;
+  age: number;
+  gender: Gender | null;
+  email: string;
+  address: string;
+  notes: string;
+  image: string;
+  createdAt: string;
+}
+
 export interface PatientLookups {
   internalId(owner: number, id: string): number | undefined;
   /** A patient named by `_id`, or else by exact name (case aside), the newest of that name. */
@@ -56,7 +69,8 @@ export interface PatientLookups {
 export function patients(
   sql: Sql,
   treatments: () => TreatmentLoader,
-): Resource<PatientRecord> & PatientLookups {
+): Resource<PatientRecord> &
+  PatientLookups & { insert(owner: number, patient: NewPatient): number } {
   const load = (ids: number[]): PatientRecord[] => {
     if (ids.length === 0) return [];
     const rows = inOrder(
@@ -90,7 +104,7 @@ export function patients(
     )?.id;
 
   const createOne = (owner: number, body: Body): { id: number; made: boolean } => {
-    const fields = {
+    const fields: NewPatient = {
       name: requiredText(body, 'name', TEXTS.name),
       contact: contactOf(body) ?? '',
       age: optionalNumber(body, 'age', AGE) ?? 0,
@@ -99,34 +113,40 @@ export function patients(
       address: optionalText(body, 'address', TEXTS.address) ?? '',
       notes: optionalText(body, 'notes', TEXTS.notes) ?? '',
       image: optionalText(body, 'image', TEXTS.image) ?? '',
+      createdAt: new Date().toISOString(),
     };
     const existing = sameNameAndContact(owner, fields.name, fields.contact, 0);
     if (existing !== undefined) return { id: existing, made: false };
-    const result = sql.run(
-      `INSERT INTO patients
-         (public_id, owner_id, name, name_key, contact, age, gender, email, address, notes, image,
-          created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      newId(),
-      owner,
-      fields.name,
-      nameKey(fields.name),
-      fields.contact,
-      fields.age,
-      fields.gender,
-      fields.email,
-      fields.address,
-      fields.notes,
-      fields.image,
-      new Date().toISOString(),
-    );
-    return { id: Number(result.lastInsertRowid), made: true };
+    return { id: insert(owner, fields), made: true };
   };
+
+  const insert = (owner: number, patient: NewPatient): number =>
+    Number(
+      sql.run(
+        `INSERT INTO patients
+           (public_id, owner_id, name, name_key, contact, age, gender, email, address, notes,
+            image, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        newId(),
+        owner,
+        patient.name,
+        nameKey(patient.name),
+        patient.contact,
+        patient.age,
+        patient.gender,
+        patient.email,
+        patient.address,
+        patient.notes,
+        patient.image,
+        patient.createdAt,
+      ).lastInsertRowid,
+    );
 
   return {
     path: 'patient',
     label: 'Patient',
     internalId,
+    insert,
     load,
 
     resolve: table.resolve,
