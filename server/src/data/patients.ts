@@ -14,10 +14,8 @@ import type { CreateResult, Gender, PatientRecord, PatientStats } from '../types
 import { countOf, inOrder, nameSearch, ownedTable, plural, type Resource } from './resource';
 import type { TreatmentLoader } from './treatments';
 
-/** A patient with the sums and the newest treatment that the database keeps for it. */
-interface PatientRow {
-  id: number;
-  public_id: string;
+/** A patient's fields as they are written. */
+interface PatientFields {
   name: string;
   contact: string;
   age: number;
@@ -26,6 +24,17 @@ interface PatientRow {
   address: string;
   notes: string;
   image: string;
+}
+
+/** A new patient's row: its fields and when it was made. */
+export interface NewPatient extends PatientFields {
+  createdAt: string;
+}
+
+/** A patient with the sums and the newest treatment that the database keeps for it. */
+interface PatientRow extends PatientFields {
+  id: number;
+  public_id: string;
   created_at: string;
   treatments: number;
   amount: number;
@@ -44,19 +53,6 @@ const TEXTS = {
   image: { label: 'Image', max: 2000 },
 } as const;
 const AGE = { label: 'Age', min: 0, max: 150, whole: true };
-
-/** A patient's row as it is written. */
-export interface NewPatient {
-  name: string;
-  contact: string;
-  age: number;
-  gender: Gender | null;
-  email: string;
-  address: string;
-  notes: string;
-  image: string;
-  createdAt: string;
-}
 
 export interface PatientLookups {
   internalId(owner: number, id: string): number | undefined;
