@@ -1,4 +1,5 @@
-import { nameKey, newId, type Sql } from './db';
+import { records } from './data';
+import type { Sql } from './db';
 
 export interface SeedOptions {
   email: string;
@@ -123,73 +124,48 @@ function randomSource(seed: number) {
 
 /**
  * An account (made when missing) with generated diseases, medicines, patients and treatments,
- * for trying the app and for benchmarks. Runs in one transaction.
+ * for trying the app and for benchmarks. Writes through the same data modules as the routes,
+ * with creation times spread over the past year. Runs in one transaction.
  */
 export function seedAccount(sql: Sql, options: SeedOptions): SeedSummary {
   const random = randomSource(options.randomSeed ?? Date.now());
   const now = Date.now();
+  const data = records(sql);
   return sql.transaction(() => {
-    const existing = sql.get<{ id: number; public_id: string }>(
-      `SELECT id, public_id FROM users WHERE email = ?`,
-      options.email,
-    );
-    const account = existing ?? { id: 0, public_id: newId() };
+    const existing = data.accounts.byEmail(options.email);
     if (!existing) {
-      account.id = Number(
-        sql.run(
-          `INSERT INTO users (public_id, name, email, password_hash, profession, clinic_name,
-                              created_at)
-           VALUES (?, ?, ?, ?, 'General Physician', 'Sunrise Clinic', ?)`,
-          account.public_id,
-          options.name ?? 'Dr. Demo',
-          options.email,
-          options.passwordHash,
-          new Date(now - 400 * DAY).toISOString(),
-        ).lastInsertRowid,
-      );
+      data.accounts.register(options.name ?? 'Dr. Demo', options.email, options.passwordHash, {
+        profession: 'General Physician',
+        clinicName: 'Sunrise Clinic',
+        createdAt: new Date(now - 400 * DAY).toISOString(),
+      });
     }
+    const account = existing ?? data.accounts.byEmail(options.email)!;
     const owner = account.id;
     const stamp = (time: number) => new Date(time).toISOString();
 
     const medicineIds: number[] = [];
     let diseases = 0;
     DISEASES.forEach(([name, description, medicines], index) => {
-      if (
-        sql.get(`SELECT 1 FROM diseases WHERE owner_id = ? AND name_key = ?`, owner, nameKey(name))
-      ) {
-        return;
-      }
+      if (data.diseases.resolve(owner, name) !== undefined) return;
       diseases += 1;
       const created = now - (400 - index) * DAY;
-      const disease = Number(
-        sql.run(
-          `INSERT INTO diseases (public_id, owner_id, name, name_key, description, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-          newId(),
-          owner,
-          name,
-          nameKey(name),
-          description,
-          stamp(created),
-        ).lastInsertRowid,
-      );
+      const disease = data.diseases.insert(owner, {
+        name,
+        image: '',
+        description,
+        createdAt: stamp(created),
+      });
       for (const medicine of medicines) {
         medicineIds.push(
-          Number(
-            sql.run(
-              `INSERT INTO medicines (public_id, owner_id, disease_id, name, name_key, description,
-                                      stock_quantity, created_at)
-               VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-              newId(),
-              owner,
-              disease,
-              medicine,
-              nameKey(medicine),
-              `For ${name.toLowerCase()}`,
-              random.int(200),
-              stamp(created + DAY),
-            ).lastInsertRowid,
-          ),
+          data.medicines.insert(owner, {
+            disease,
+            name: medicine,
+            description: `For ${name.toLowerCase()}`,
+            image: '',
+            quantity: random.int(200),
+            createdAt: stamp(created + DAY),
+          }),
         );
       }
     });
@@ -206,23 +182,17 @@ export function seedAccount(sql: Sql, options: SeedOptions): SeedSummary {
     for (let index = 0; index < options.patients; index += 1) {
       const name = `${random.pick(FIRST_NAMES)} ${random.pick(LAST_NAMES)}`;
       const created = patientStart + Math.floor(((index + 1) / options.patients) * 350 * DAY);
-      const id = Number(
-        sql.run(
-          `INSERT INTO patients (public_id, owner_id, name, name_key, contact, age, gender, address,
-                                 notes, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          newId(),
-          owner,
-          name,
-          nameKey(name),
-          String(6_000_000_000 + random.int(3_999_999_999)),
-          1 + random.int(90),
-          random.pick(GENDERS),
-          `${1 + random.int(300)}, ${random.pick(CITIES)}`,
-          random.next() < 0.3 ? 'Allergic to penicillin' : '',
-          stamp(created),
-        ).lastInsertRowid,
-      );
+      const id = data.patients.insert(owner, {
+        name,
+        contact: String(6_000_000_000 + random.int(3_999_999_999)),
+        age: 1 + random.int(90),
+        gender: random.pick(GENDERS),
+        email: '',
+        address: `${1 + random.int(300)}, ${random.pick(CITIES)}`,
+        notes: random.next() < 0.3 ? 'Allergic to penicillin' : '',
+        image: '',
+        createdAt: stamp(created),
+      });
       patientIds.push({ id, created });
     }
     if (patientIds.length === 0) {
@@ -243,29 +213,21 @@ export function seedAccount(sql: Sql, options: SeedOptions): SeedSummary {
       }).sort((a, b) => a.time - b.time);
       for (const visit of visits) {
         const amount = (1 + random.int(20)) * 5000;
-        const paid = random.next() < 0.7 ? [amount] : random.next() < 0.5 ? [amount / 2] : [];
-        const treatment = Number(
-          sql.run(
-            `INSERT INTO treatments (public_id, owner_id, patient_id, dosage, duration, notes, amount,
-                                     payments, paid, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            newId(),
-            owner,
-            visit.patient,
-            random.pick(DOSAGES),
-            `${1 + random.int(14)} Days`,
-            '',
-            amount,
-            JSON.stringify(paid),
-            paid.reduce((sum, value) => sum + value, 0),
-            stamp(visit.time),
-          ).lastInsertRowid,
-        );
-        sql.run(
-          `INSERT INTO treatment_medicines (treatment_id, position, medicine_id) VALUES (?, 0, ?)`,
-          treatment,
-          random.pick(medicineIds),
-        );
+        const payments = random.next() < 0.7 ? [amount] : random.next() < 0.5 ? [amount / 2] : [];
+        const dosage = random.pick(DOSAGES);
+        const duration = `${1 + random.int(14)} Days`;
+        data.treatments.insert(owner, {
+          patient: visit.patient,
+          medicines: [random.pick(medicineIds)],
+          dosage,
+          duration,
+          notes: '',
+          address: '',
+          amount,
+          payments,
+          createdAt: stamp(visit.time),
+          administeredAt: null,
+        });
       }
     }
 

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONTS, SIZES } from '../constants';
-import { themeContext } from '../theme';
+import { fade, themeContext } from '../theme';
 import { DialogSheet } from './DialogSheet';
 import { insetRing } from './focusRing';
 import { MaterialIcons } from './icons';
@@ -64,7 +64,7 @@ export function FittedSheet({
       enableOverDrag={false}
       onChange={(index: number) => handleSheetChanges?.(index)}
       backgroundStyle={{ backgroundColor: palette.bodycolor }}
-      handleIndicatorStyle={[styles.handle, { backgroundColor: `${palette.text}40` }]}
+      handleIndicatorStyle={[styles.handle, { backgroundColor: fade(palette.text, 'handle') }]}
     >
       <BottomSheetView testID={testID} style={{ paddingBottom: insets.bottom + SIZES.seperator }}>
         {children}
@@ -95,14 +95,18 @@ export function ActionSheet({
           accessibilityRole="button"
           accessibilityLabel={row.label}
           onPress={actions[row.key]}
-          android_ripple={{ color: `${palette.text}20` }}
+          android_ripple={{ color: fade(palette.text, 'line') }}
           style={({ pressed }) => [
             styles.row,
             insetRing,
             pressed && Platform.OS === 'ios' ? styles.pressed : null,
           ]}
         >
-          <MaterialIcons name={row.glyph} size={SIZES.width * 0.06} color={`${palette.text}90`} />
+          <MaterialIcons
+            name={row.glyph}
+            size={SIZES.width * 0.06}
+            color={fade(palette.text, 'muted')}
+          />
           <Text style={[styles.label, { color: palette.text }]}>{row.label}</Text>
         </Pressable>
       ))}

@@ -1,7 +1,7 @@
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, SIZES } from '../constants';
-import { themeContext } from '../theme';
+import { fade, themeContext } from '../theme';
 import { ModalDialog } from './ModalDialog';
 
 export interface ConfirmModalProps {
@@ -52,7 +52,9 @@ export function ConfirmModal({
           style={[styles.card, { backgroundColor: palette.background }]}
         >
           <Text style={[styles.title, { color: palette.text }]}>{heading}</Text>
-          <Text style={[styles.desc, { color: `${palette.text}90` }]}>{desc || DEFAULT_DESC}</Text>
+          <Text style={[styles.desc, { color: fade(palette.text, 'muted') }]}>
+            {desc || DEFAULT_DESC}
+          </Text>
           <View style={styles.buttons}>
             <Pressable
               testID="confirm-cancel"

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FONTS, SIZES } from '../constants';
-import { themeContext } from '../theme';
+import { fade, themeContext } from '../theme';
 import { FontAwesome6, Ionicons, MaterialIcons } from './icons';
 import { NoInternet } from './NoInternet';
 import { headingProps, useScreenTitle } from './screenTitle';
@@ -110,9 +110,9 @@ export function CustomHeader({ title, navigation, ...handlers }: CustomHeaderPro
               accessibilityRole="button"
               accessibilityLabel={action.label}
               onPress={action.run}
-              style={[styles.action, { borderColor: `${palette.text}20` }]}
+              style={[styles.action, { borderColor: fade(palette.text, 'line') }]}
             >
-              {action.glyph(`${palette.text}90`)}
+              {action.glyph(fade(palette.text, 'muted'))}
             </Pressable>
           ))}
         </View>

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { COLORS, FONTS, SIZES } from '../constants';
-import { textShade, themeContext } from '../theme';
+import { fade, textShade, themeContext } from '../theme';
 import { Ionicons } from './icons';
 import { insetRing, useFieldFocus } from './focusRing';
 import { webOnly } from './webProps';
@@ -148,7 +148,7 @@ export function CustomeInput({ ref, ...props }: CustomeInputProps) {
         style={[
           styles.row,
           {
-            borderColor: `${palette.text}20`,
+            borderColor: fade(palette.text, 'line'),
             backgroundColor: palette.background,
             height: props.multiline ? singleHeight * 2 : singleHeight,
           },
@@ -162,7 +162,7 @@ export function CustomeInput({ ref, ...props }: CustomeInputProps) {
             {...fieldStateProps(Boolean(required), error, messageId)}
             value={value}
             placeholder={placeholder}
-            placeholderTextColor={`${palette.text}90`}
+            placeholderTextColor={fade(palette.text, 'muted')}
             onChangeText={(text) => {
               if (!readOnly) onChangeText?.(filterInput(text, props));
             }}
@@ -193,7 +193,7 @@ export function CustomeInput({ ref, ...props }: CustomeInputProps) {
             style={[styles.button, insetRing]}
           >
             {button.glyph ? (
-              <Ionicons name={button.glyph} size={glyphSize} color={`${palette.text}90`} />
+              <Ionicons name={button.glyph} size={glyphSize} color={fade(palette.text, 'muted')} />
             ) : null}
           </Pressable>
         ) : null}

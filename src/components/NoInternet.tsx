@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, SIZES } from '../constants';
+import { FONTS, SIZES, USE_NATIVE_DRIVER } from '../constants';
 import { useConnectivity } from '../services/connectivity';
 import { themeContext } from '../theme';
 import { MaterialIcons } from './icons';
@@ -9,7 +9,6 @@ import { MaterialIcons } from './icons';
 const OFFLINE_ORANGE = '#ef6f07ff';
 const LIGHT_STRIP = '#fff9f5ff';
 const DOT_COUNT = 3;
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** One dot's endless bounce; each dot waits 200 ms longer than the one before it in every cycle. */
 function bounce(offset: Animated.Value, index: number): Animated.CompositeAnimation {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { FONTS, SIZES } from '../constants';
-import { themeContext } from '../theme';
+import { fade, themeContext } from '../theme';
 import { FontAwesome6, Fontisto } from './icons';
 import { useFieldFocus } from './focusRing';
 
@@ -27,13 +27,13 @@ export function SearchWithFilter({
   onPress,
 }: SearchWithFilterProps) {
   const palette = themeContext();
-  const border = { borderColor: `${palette.text}20`, backgroundColor: palette.background };
+  const border = { borderColor: fade(palette.text, 'line'), backgroundColor: palette.background };
   const focus = useFieldFocus();
 
   return (
     <View style={styles.row}>
       <View style={[styles.field, border, focus.ringStyle]}>
-        <Fontisto name="search" size={SIZES.width * 0.05} color={`${palette.text}90`} />
+        <Fontisto name="search" size={SIZES.width * 0.05} color={fade(palette.text, 'muted')} />
         <TextInput
           testID="search-input"
           accessibilityLabel="Search"
@@ -56,7 +56,11 @@ export function SearchWithFilter({
           onPress={onPress}
           style={[styles.filter, border]}
         >
-          <FontAwesome6 name="sliders" size={SIZES.width * 0.05} color={`${palette.text}90`} />
+          <FontAwesome6
+            name="sliders"
+            size={SIZES.width * 0.05}
+            color={fade(palette.text, 'muted')}
+          />
         </Pressable>
       ) : null}
     </View>

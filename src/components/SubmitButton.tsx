@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, SIZES, type ThemePalette } from '../constants';
-import { themeContext } from '../theme';
+import { fade, themeContext } from '../theme';
 
 export interface SubmitButtonProps {
   title?: string;
@@ -71,7 +71,7 @@ export function SubmitButton({
           {
             width: width ? '100%' : '90%',
             borderRadius: radius,
-            borderColor: `${palette.text}20`,
+            borderColor: fade(palette.text, 'line'),
             backgroundColor: colors.fill,
           },
         ]}

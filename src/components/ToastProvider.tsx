@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, SIZES } from '../constants';
+import { FONTS, JS_DRIVER_ONLY, SIZES } from '../constants';
 import { setToast, type ToastType } from '../services/toast';
 
 /** What the bridge calls to raise a toast. */
@@ -16,9 +16,6 @@ export const TOAST_COLORS: Record<ToastType, string> = {
 
 export const TOAST_FADE_MS = 300;
 export const TOAST_HOLD_MS = 3000;
-
-// A JS-driven fade: a tiny view, and its opacity stays readable on every platform and in tests.
-const USE_NATIVE_DRIVER = false;
 
 /** Unknown kinds are drawn like "info". */
 export function toastColor(kind: string): string {
@@ -48,7 +45,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
     Animated.timing(opacity, {
       toValue: 0,
       duration: TOAST_FADE_MS,
-      useNativeDriver: USE_NATIVE_DRIVER,
+      useNativeDriver: JS_DRIVER_ONLY,
     }).start(({ finished }) => {
       // A fade-out cut short by a newer toast leaves that toast standing for its own time.
       if (finished && alive.current) setToastState(HIDDEN);
@@ -61,7 +58,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
       Animated.timing(opacity, {
         toValue: 1,
         duration: TOAST_FADE_MS,
-        useNativeDriver: USE_NATIVE_DRIVER,
+        useNativeDriver: JS_DRIVER_ONLY,
       }).start(() => {
         if (!alive.current) return;
         // Each toast's timer runs out whatever came after it and hides what shows then.

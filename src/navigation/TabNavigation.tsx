@@ -14,7 +14,7 @@ import Profile from '../screens/profile/Profile';
 import Disease from '../screens/records/Disease';
 import Patient from '../screens/records/Patient';
 import Treatment from '../screens/records/Treatment';
-import { themeContext } from '../theme';
+import { fade, themeContext } from '../theme';
 import type { TabParamList } from './routes';
 import { screenLayer } from './ScreenLayer';
 
@@ -51,7 +51,7 @@ export function tabTints(palette: ThemePalette): TabTints {
   return {
     bar: dark ? palette.bodycolor : palette.background,
     focused: dark ? palette.text : palette.primary,
-    other: `${palette.text}90`,
+    other: fade(palette.text, 'muted'),
   };
 }
 

@@ -1,3 +1,4 @@
 export { ThemeProvider, themeContext } from './ThemeProvider';
 export { useAppFonts } from './fonts';
-export { textShade } from './shades';
+export { FADE, fade, textShade } from './shades';
+export type { FadeLevel } from './shades';

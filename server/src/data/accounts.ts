@@ -38,6 +38,13 @@ export interface Credentials {
   password_hash: string | null;
 }
 
+/** What a new account may start with beside its name and sign-in (a generated one, say). */
+export interface AccountDetails {
+  profession?: string;
+  clinicName?: string;
+  createdAt?: string;
+}
+
 export function accounts(sql: Sql, patients: PatientLookups) {
   const profile = (owner: number): UserProfile | undefined => {
     const user = sql.get<UserRow>(
@@ -89,16 +96,28 @@ export function accounts(sql: Sql, patients: PatientLookups) {
     },
 
     /** A new account; undefined when the e-mail is taken. */
-    register(name: string, email: string, passwordHash: string): string | undefined {
+    register(
+      name: string,
+      email: string,
+      passwordHash: string,
+      {
+        profession = '',
+        clinicName = '',
+        createdAt = new Date().toISOString(),
+      }: AccountDetails = {},
+    ): string | undefined {
       const publicId = newId();
       const result = sql.run(
-        `INSERT INTO users (public_id, name, email, password_hash, created_at)
-         VALUES (?, ?, ?, ?, ?) ON CONFLICT (email) DO NOTHING`,
+        `INSERT INTO users (public_id, name, email, password_hash, profession, clinic_name,
+                            created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (email) DO NOTHING`,
         publicId,
         name,
         email,
         passwordHash,
-        new Date().toISOString(),
+        profession,
+        clinicName,
+        createdAt,
       );
       return result.changes === 1 ? publicId : undefined;
     },

@@ -25,8 +25,18 @@ const NAME = { label: 'Name', max: 200 };
 const IMAGE = { label: 'Image', max: 2000 };
 const DESCRIPTION = { label: 'Description', max: 5000 };
 
+/** A disease's row as it is written, its name already known to be free. */
+export interface NewDisease {
+  name: string;
+  image: string;
+  description: string;
+  createdAt: string;
+}
+
 export function diseases(sql: Sql): Resource<DiseaseRecord> & {
   internalId(owner: number, id: string): number | undefined;
+  resolve(owner: number, reference: string): number | undefined;
+  insert(owner: number, disease: NewDisease): number;
 } {
   const load = (ids: number[]): DiseaseRecord[] =>
     inOrder(
@@ -52,10 +62,28 @@ export function diseases(sql: Sql): Resource<DiseaseRecord> & {
     if (clash) throw conflict(`A disease named "${name}" already exists`);
   };
 
+  const insert = (owner: number, disease: NewDisease): number =>
+    Number(
+      sql.run(
+        `INSERT INTO diseases (public_id, owner_id, name, name_key, image, description, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        newId(),
+        owner,
+        disease.name,
+        nameKey(disease.name),
+        disease.image,
+        disease.description,
+        disease.createdAt,
+      ).lastInsertRowid,
+    );
+
   return {
     path: 'category',
     label: 'Disease',
     internalId,
+    insert,
+
+    resolve: table.resolve,
 
     list(owner, query) {
       return table.list(owner, query, nameSearch(query));
@@ -67,18 +95,13 @@ export function diseases(sql: Sql): Resource<DiseaseRecord> & {
       const body = objectBody(input);
       const name = requiredText(body, 'name', NAME);
       refuseDuplicate(owner, name, 0);
-      const result = sql.run(
-        `INSERT INTO diseases (public_id, owner_id, name, name_key, image, description, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        newId(),
-        owner,
+      const id = insert(owner, {
         name,
-        nameKey(name),
-        optionalText(body, 'image', IMAGE) ?? '',
-        optionalText(body, 'description', DESCRIPTION) ?? '',
-        new Date().toISOString(),
-      );
-      return load([Number(result.lastInsertRowid)])[0];
+        image: optionalText(body, 'image', IMAGE) ?? '',
+        description: optionalText(body, 'description', DESCRIPTION) ?? '',
+        createdAt: new Date().toISOString(),
+      });
+      return load([id])[0];
     },
 
     update(owner, id, body: Body) {

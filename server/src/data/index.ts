@@ -22,7 +22,14 @@ export function records(sql: Sql) {
     patientRecords,
     treatmentRecords,
   ];
-  return { accounts: accounts(sql, patientRecords), resources };
+  return {
+    accounts: accounts(sql, patientRecords),
+    resources,
+    diseases: diseaseRecords,
+    medicines: medicineRecords,
+    patients: patientRecords,
+    treatments: treatmentRecords,
+  };
 }
 
 export type Records = ReturnType<typeof records>;

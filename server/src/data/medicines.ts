@@ -41,12 +41,23 @@ const QUANTITY = { label: 'Stock quantity', min: 0, max: 1_000_000_000, whole: t
 
 type DiseaseLookup = (owner: number, id: string) => number | undefined;
 
+/** A medicine's row as it is written; `disease` is the internal id of its disease, if any. */
+export interface NewMedicine {
+  disease: number | null;
+  name: string;
+  description: string;
+  image: string;
+  quantity: number;
+  createdAt: string;
+}
+
 export function medicines(
   sql: Sql,
   diseaseId: DiseaseLookup,
 ): Resource<MedicineRecord> & {
   internalId(owner: number, id: string): number | undefined;
   resolve(owner: number, reference: string): number | undefined;
+  insert(owner: number, medicine: NewMedicine): number;
 } {
   const load = (ids: number[]): MedicineRecord[] =>
     inOrder(
@@ -94,28 +105,37 @@ export function medicines(
     const quantity = stockQuantity(body) ?? 0;
     const existing = sameName(owner, name, disease, 0);
     if (existing !== undefined) return { id: existing, made: false };
-    const result = sql.run(
-      `INSERT INTO medicines
-         (public_id, owner_id, disease_id, name, name_key, description, image, stock_quantity,
-          created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      newId(),
-      owner,
-      disease,
-      name,
-      nameKey(name),
-      description,
-      image,
-      quantity,
-      new Date().toISOString(),
-    );
-    return { id: Number(result.lastInsertRowid), made: true };
+    const createdAt = new Date().toISOString();
+    return {
+      id: insert(owner, { disease, name, description, image, quantity, createdAt }),
+      made: true,
+    };
   };
+
+  const insert = (owner: number, medicine: NewMedicine): number =>
+    Number(
+      sql.run(
+        `INSERT INTO medicines
+           (public_id, owner_id, disease_id, name, name_key, description, image, stock_quantity,
+            created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        newId(),
+        owner,
+        medicine.disease,
+        medicine.name,
+        nameKey(medicine.name),
+        medicine.description,
+        medicine.image,
+        medicine.quantity,
+        medicine.createdAt,
+      ).lastInsertRowid,
+    );
 
   return {
     path: 'medicine',
     label: 'Medicine',
     internalId,
+    insert,
 
     resolve: table.resolve,
 

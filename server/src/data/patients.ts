@@ -14,10 +14,8 @@ import type { CreateResult, Gender, PatientRecord, PatientStats } from '../types
 import { countOf, inOrder, nameSearch, ownedTable, plural, type Resource } from './resource';
 import type { TreatmentLoader } from './treatments';
 
-/** A patient with the sums and the newest treatment that the database keeps for it. */
-interface PatientRow {
-  id: number;
-  public_id: string;
+/** A patient's fields as they are written. */
+interface PatientFields {
   name: string;
   contact: string;
   age: number;
@@ -26,6 +24,17 @@ interface PatientRow {
   address: string;
   notes: string;
   image: string;
+}
+
+/** A new patient's row: its fields and when it was made. */
+export interface NewPatient extends PatientFields {
+  createdAt: string;
+}
+
+/** A patient with the sums and the newest treatment that the database keeps for it. */
+interface PatientRow extends PatientFields {
+  id: number;
+  public_id: string;
   created_at: string;
   treatments: number;
   amount: number;
@@ -56,7 +65,8 @@ export interface PatientLookups {
 export function patients(
   sql: Sql,
   treatments: () => TreatmentLoader,
-): Resource<PatientRecord> & PatientLookups {
+): Resource<PatientRecord> &
+  PatientLookups & { insert(owner: number, patient: NewPatient): number } {
   const load = (ids: number[]): PatientRecord[] => {
     if (ids.length === 0) return [];
     const rows = inOrder(
@@ -90,7 +100,7 @@ export function patients(
     )?.id;
 
   const createOne = (owner: number, body: Body): { id: number; made: boolean } => {
-    const fields = {
+    const fields: NewPatient = {
       name: requiredText(body, 'name', TEXTS.name),
       contact: contactOf(body) ?? '',
       age: optionalNumber(body, 'age', AGE) ?? 0,
@@ -99,34 +109,40 @@ export function patients(
       address: optionalText(body, 'address', TEXTS.address) ?? '',
       notes: optionalText(body, 'notes', TEXTS.notes) ?? '',
       image: optionalText(body, 'image', TEXTS.image) ?? '',
+      createdAt: new Date().toISOString(),
     };
     const existing = sameNameAndContact(owner, fields.name, fields.contact, 0);
     if (existing !== undefined) return { id: existing, made: false };
-    const result = sql.run(
-      `INSERT INTO patients
-         (public_id, owner_id, name, name_key, contact, age, gender, email, address, notes, image,
-          created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      newId(),
-      owner,
-      fields.name,
-      nameKey(fields.name),
-      fields.contact,
-      fields.age,
-      fields.gender,
-      fields.email,
-      fields.address,
-      fields.notes,
-      fields.image,
-      new Date().toISOString(),
-    );
-    return { id: Number(result.lastInsertRowid), made: true };
+    return { id: insert(owner, fields), made: true };
   };
+
+  const insert = (owner: number, patient: NewPatient): number =>
+    Number(
+      sql.run(
+        `INSERT INTO patients
+           (public_id, owner_id, name, name_key, contact, age, gender, email, address, notes,
+            image, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        newId(),
+        owner,
+        patient.name,
+        nameKey(patient.name),
+        patient.contact,
+        patient.age,
+        patient.gender,
+        patient.email,
+        patient.address,
+        patient.notes,
+        patient.image,
+        patient.createdAt,
+      ).lastInsertRowid,
+    );
 
   return {
     path: 'patient',
     label: 'Patient',
     internalId,
+    insert,
     load,
 
     resolve: table.resolve,

@@ -52,6 +52,23 @@ const MAX_PAYMENTS = 100;
 /** Finds the account's record that a body entry names, by `_id` or else by exact name. */
 type Resolve = (owner: number, reference: string) => number | undefined;
 
+/**
+ * A treatment's row as it is written: `patient` and `medicines` are internal ids (the medicines
+ * in their order, no repeats), the amounts in paise.
+ */
+export interface NewTreatment {
+  patient: number;
+  medicines: number[];
+  dosage: string;
+  duration: string;
+  notes: string;
+  address: string;
+  amount: number;
+  payments: number[];
+  createdAt: string;
+  administeredAt: string | null;
+}
+
 export interface TreatmentLoader {
   /** The treatments of the given internal ids, by id. */
   loadById(ids: number[]): Map<number, TreatmentRecord>;
@@ -60,7 +77,8 @@ export interface TreatmentLoader {
 export function treatments(
   sql: Sql,
   lookups: { patient: Resolve; medicine: Resolve; patientId: Resolve },
-): Resource<TreatmentRecord> & TreatmentLoader {
+): Resource<TreatmentRecord> &
+  TreatmentLoader & { insert(owner: number, treatment: NewTreatment): number } {
   const loadById = (ids: number[]): Map<number, TreatmentRecord> => {
     if (ids.length === 0) return new Map();
     const idList = JSON.stringify(ids);
@@ -133,10 +151,35 @@ export function treatments(
     );
   };
 
+  const insert = (owner: number, treatment: NewTreatment): number => {
+    const result = sql.run(
+      `INSERT INTO treatments
+         (public_id, owner_id, patient_id, dosage, duration, notes, address, amount, payments,
+          paid, created_at, administered_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      newId(),
+      owner,
+      treatment.patient,
+      treatment.dosage,
+      treatment.duration,
+      treatment.notes,
+      treatment.address,
+      treatment.amount,
+      JSON.stringify(treatment.payments),
+      sum(treatment.payments),
+      treatment.createdAt,
+      treatment.administeredAt,
+    );
+    const id = Number(result.lastInsertRowid);
+    writeMedicines(id, treatment.medicines);
+    return id;
+  };
+
   return {
     path: 'treatment',
     label: 'Treatment',
     loadById,
+    insert,
 
     list(owner, query) {
       if (!query.id) {
@@ -160,29 +203,18 @@ export function treatments(
 
     create(owner, input) {
       const body = objectBody(input);
-      const patient = patientOf(owner, body);
-      const medicineIds = has(body, 'medicines') ? medicinesOf(owner, body) : [];
-      const payments = paymentsOf(body) ?? [];
-      const result = sql.run(
-        `INSERT INTO treatments
-           (public_id, owner_id, patient_id, dosage, duration, notes, address, amount, payments,
-            paid, created_at, administered_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        newId(),
-        owner,
-        patient,
-        optionalText(body, 'dosage', TEXTS.dosage) ?? '',
-        optionalText(body, 'duration', TEXTS.duration) ?? '',
-        optionalText(body, 'notes', TEXTS.notes) ?? '',
-        optionalText(body, 'address', TEXTS.address) ?? '',
-        amountOf(body) ?? 0,
-        JSON.stringify(payments),
-        sum(payments),
-        new Date().toISOString(),
-        optionalDate(body, 'administeredAt', 'Administered at') ?? null,
-      );
-      const id = Number(result.lastInsertRowid);
-      writeMedicines(id, medicineIds);
+      const id = insert(owner, {
+        patient: patientOf(owner, body),
+        medicines: has(body, 'medicines') ? medicinesOf(owner, body) : [],
+        payments: paymentsOf(body) ?? [],
+        dosage: optionalText(body, 'dosage', TEXTS.dosage) ?? '',
+        duration: optionalText(body, 'duration', TEXTS.duration) ?? '',
+        notes: optionalText(body, 'notes', TEXTS.notes) ?? '',
+        address: optionalText(body, 'address', TEXTS.address) ?? '',
+        amount: amountOf(body) ?? 0,
+        createdAt: new Date().toISOString(),
+        administeredAt: optionalDate(body, 'administeredAt', 'Administered at') ?? null,
+      });
       return load([id])[0];
     },
 

@@ -5,10 +5,9 @@ import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'reac
 import { ANIMATIONS } from '../../assets';
 import { Animation } from '../Animation';
 import { headingProps, useScreenTitle } from '../screenTitle';
-import { COLORS, FONTS, SIZES } from '../../constants';
+import { COLORS, FONTS, SIZES, USE_NATIVE_DRIVER } from '../../constants';
 import { themeContext } from '../../theme';
 import { MaterialCommunityIcons } from '../icons';
-import { USE_NATIVE_DRIVER } from './shared';
 import { handleUpdatePress } from './updateCheck';
 
 const PARTICLES = 6;

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ANIMATIONS } from '../../assets';
 import { FONTS, SIZES } from '../../constants';
 import { useAppSelector } from '../../state/hooks';
-import { themeContext } from '../../theme';
+import { fade, themeContext } from '../../theme';
 import { Animation } from '../Animation';
 import { headingProps, useScreenTitle } from '../screenTitle';
 import { useScrollRegion } from '../scrollRegion';
@@ -21,7 +21,7 @@ export function Maintanance() {
   const region = useScrollRegion('Under Maintenance');
   const dark = palette.theme === 'dark';
   const ink = { color: dark ? palette.text : palette.primary };
-  const box = { backgroundColor: dark ? palette.bodycolor : `${palette.primary}20` };
+  const box = { backgroundColor: dark ? palette.bodycolor : fade(palette.primary, 'line') };
   const unit = (value: number, label: string) => (
     <View style={[styles.box, box]}>
       <Text style={[styles.number, ink]}>{formatTime(value)}</Text>

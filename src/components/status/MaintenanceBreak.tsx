@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, SIZES } from '../../constants';
 import { useAppSelector } from '../../state/hooks';
-import { themeContext } from '../../theme';
+import { fade, themeContext } from '../../theme';
 import { countdownText, useMaintenanceCountdown } from './countdown';
 import { bannerStyles } from './shared';
 
@@ -21,7 +21,7 @@ export function MaintenanceBreak() {
   return (
     <View
       testID="maintenance-banner"
-      style={[bannerStyles.box, { backgroundColor: `${palette.primary}20` }]}
+      style={[bannerStyles.box, { backgroundColor: fade(palette.primary, 'line') }]}
     >
       <View style={styles.texts}>
         <Text style={[styles.title, ink]}>Under Maintenance</Text>

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, SIZES } from '../../constants';
+import { FONTS, SIZES, USE_NATIVE_DRIVER } from '../../constants';
 import { useAppSelector } from '../../state/hooks';
-import { themeContext } from '../../theme';
+import { fade, themeContext } from '../../theme';
 import { getDeviceData, type DeviceData } from '../../utils/device';
 import { MaterialCommunityIcons } from '../icons';
-import { bannerStyles, USE_NATIVE_DRIVER } from './shared';
+import { bannerStyles } from './shared';
 import { handleUpdatePress, showsUpdateBanner } from './updateCheck';
 
 const FRAME = 36;
@@ -92,7 +92,7 @@ export function UpdateAvailable() {
       testID="update-banner"
       onPress={handleUpdatePress}
       accessibilityRole="button"
-      style={[bannerStyles.box, { backgroundColor: `${palette.primary}20` }]}
+      style={[bannerStyles.box, { backgroundColor: fade(palette.primary, 'line') }]}
     >
       <View style={styles.frame}>
         <Animated.View style={{ transform: [{ translateY: lift }] }}>

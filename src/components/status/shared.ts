@@ -1,9 +1,6 @@
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { SIZES } from '../../constants';
-
-/** The native driver does not exist in the browser; there the JS driver runs the animations. */
-export const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The box of Home's two status banners, tinted by the caller, inset as Home's cards are. */
 export const bannerStyles = StyleSheet.create({

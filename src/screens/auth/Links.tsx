@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PressableText } from '../../components/PressableText';
 import { FONTS, SIZES } from '../../constants';
 import type { AuthNavigationProp } from '../../navigation/routes';
-import { themeContext } from '../../theme';
+import { fade, themeContext } from '../../theme';
 
 const LINKS = [
   { label: 'Help & Support', route: 'Support' },
@@ -25,7 +25,7 @@ export default function Links() {
           <PressableText
             role="link"
             onPress={() => navigation.navigate(route)}
-            style={[styles.link, { color: `${palette.text}90` }]}
+            style={[styles.link, { color: fade(palette.text, 'muted') }]}
           >
             {label}
           </PressableText>

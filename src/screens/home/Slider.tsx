@@ -13,7 +13,7 @@ import {
 import { IMAGES } from '../../assets';
 import { useScrollRegion } from '../../components/scrollRegion';
 import { SIZES } from '../../constants';
-import { themeContext } from '../../theme';
+import { fade, themeContext } from '../../theme';
 
 interface Banner {
   id: number;
@@ -147,7 +147,7 @@ export function Slider() {
               styles.dot,
               position === index
                 ? { width: 16, backgroundColor: palette.primary }
-                : { width: 6, backgroundColor: `${palette.primary}50` },
+                : { width: 6, backgroundColor: fade(palette.primary, 'half') },
             ]}
           />
         ))}

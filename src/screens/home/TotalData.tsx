@@ -7,7 +7,7 @@ import { headingProps } from '../../components/screenTitle';
 import { FONTS, SIZES } from '../../constants';
 import type { UserProfile } from '../../state/types';
 import { useAppSelector } from '../../state/hooks';
-import { themeContext } from '../../theme';
+import { fade, themeContext } from '../../theme';
 import type { TabNavigationProp } from '../../navigation/routes';
 
 type CountKey = keyof NonNullable<UserProfile['counts']>;
@@ -66,7 +66,7 @@ export function TotalData() {
       testID={`total-${card.title}`}
       accessibilityRole="button"
       onPress={() => open(card.route)}
-      style={[styles.card, { borderColor: `${palette.text}20` }]}
+      style={[styles.card, { borderColor: fade(palette.text, 'line') }]}
     >
       <Animation
         testID={`total-${card.title}-animation`}
@@ -87,7 +87,7 @@ export function TotalData() {
       <Text {...headingProps(2)} style={[styles.title, { color: palette.text }]}>
         Medical Statistics
       </Text>
-      <Text style={[styles.subtitle, { color: `${palette.text}90` }]}>
+      <Text style={[styles.subtitle, { color: fade(palette.text, 'muted') }]}>
         Overview of your clinic&apos;s data
       </Text>
       <View style={styles.grid}>{CARDS.map(renderDataCard)}</View>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../../components/icons';
 import { FONTS, SIZES } from '../../constants';
-import { themeContext } from '../../theme';
+import { fade, themeContext } from '../../theme';
 
 /** Routes the menu opens; none takes parameters. */
 export type MenuRoute = 'ProfileEdit' | 'AboutUs' | 'Support' | 'Policy' | 'Terms';
@@ -35,7 +35,7 @@ function ActionListRow({ item, onPress }: ActionListProps) {
       ]}
     >
       <View style={styles.iconBox}>
-        <Ionicons name={item.icon} size={SIZES.width * 0.07} color={`${palette.text}90`} />
+        <Ionicons name={item.icon} size={SIZES.width * 0.07} color={fade(palette.text, 'muted')} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: palette.text }]}>{item.title}</Text>

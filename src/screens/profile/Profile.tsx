@@ -5,7 +5,7 @@ import { CustomHeader } from '../../components/CustomHeader';
 import { FONTS, SIZES } from '../../constants';
 import { logout } from '../../state/authSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { themeContext } from '../../theme';
+import { fade, themeContext } from '../../theme';
 import { firstCharacter } from '../../utils/text';
 import { ActionList, type MenuEntry } from './ActionList';
 import type { TabScreenProps } from '../../navigation/routes';
@@ -87,7 +87,9 @@ export default function Profile({ navigation }: TabScreenProps<'Profile'>) {
       <Text style={[styles.name, { color: palette.text }]}>{user?.name ?? ''}</Text>
       <Text style={[styles.email, { color: palette.text }]}>{user?.email ?? ''}</Text>
       {nonEmpty(profession) ? (
-        <Text style={[styles.profession, { color: `${palette.text}90` }]}>{profession}</Text>
+        <Text style={[styles.profession, { color: fade(palette.text, 'muted') }]}>
+          {profession}
+        </Text>
       ) : null}
     </View>
   );

@@ -10,7 +10,7 @@ import { FONTS, SIZES } from '../../constants';
 import { firstCandidateText, handleGeminiCall } from '../../services/gemini';
 import { logger } from '../../services/logger';
 import { showToast } from '../../services/toast';
-import { themeContext } from '../../theme';
+import { fade, themeContext } from '../../theme';
 
 export interface AiButtonProps {
   /** While set, a small animation replaces the icon and presses are refused. */
@@ -31,7 +31,7 @@ export function AiButton({ loading = false, onPress }: AiButtonProps) {
       onPress={onPress}
       style={[
         styles.button,
-        { backgroundColor: light ? `${palette.primary}10` : palette.bodycolor },
+        { backgroundColor: light ? fade(palette.primary, 'wash') : palette.bodycolor },
       ]}
     >
       {loading ? (

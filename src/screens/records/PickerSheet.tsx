@@ -18,7 +18,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { fetchMedicineList } from '../../state/medicineSlice';
 import { fetchPatientsList } from '../../state/patientSlice';
 import type { MedicineRecord, PatientRecord } from '../../state/types';
-import { themeContext } from '../../theme';
+import { fade, themeContext } from '../../theme';
 import { asText } from '../../utils/values';
 
 export type PickKind = 'patient' | 'medicine';
@@ -96,7 +96,7 @@ export const PickRow = memo(function PickRow({ label, highlighted, onPress }: Pi
       aria-checked={highlighted}
       onPress={onPress}
       {...pressOnKeys<PressableProps>(CHOICE_KEYS, onPress)}
-      android_ripple={{ color: `${palette.text}20` }}
+      android_ripple={{ color: fade(palette.text, 'line') }}
       style={({ pressed }) => [
         styles.row,
         insetRing,
@@ -159,7 +159,7 @@ export function PickerSheet<K extends PickKind>({
       enableContentPanningGesture={false}
       onChange={(index: number) => handleSheetChanges?.(index)}
       backgroundStyle={{ backgroundColor: palette.background }}
-      handleIndicatorStyle={[styles.handle, { backgroundColor: `${palette.text}40` }]}
+      handleIndicatorStyle={[styles.handle, { backgroundColor: fade(palette.text, 'handle') }]}
     >
       <View testID={`picker-sheet-${type}`} style={styles.body}>
         <SearchWithFilter
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     paddingVertical: SIZES.width * 0.035,
   },
   rowHighlighted: {
-    backgroundColor: `${COLORS.primary}10`,
+    backgroundColor: fade(COLORS.primary, 'wash'),
   },
   pressed: {
     opacity: 0.6,

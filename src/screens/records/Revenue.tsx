@@ -8,8 +8,8 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
 import { headingProps } from '../../components/screenTitle';
-import { CURRENCY, FONTS, SIZES } from '../../constants';
-import { themeContext } from '../../theme';
+import { CURRENCY, FONTS, JS_DRIVER_ONLY, SIZES } from '../../constants';
+import { fade, themeContext } from '../../theme';
 
 export interface RevenueProps {
   totalCost: number;
@@ -110,7 +110,7 @@ export function barAnimation(length: Animated.Value, toValue: number, index: num
     delay: index * BAR_STAGGER_MS,
     duration: BAR_DURATION_MS,
     easing: Easing.out(Easing.cubic),
-    useNativeDriver: false,
+    useNativeDriver: JS_DRIVER_ONLY,
   });
 }
 
@@ -140,14 +140,14 @@ function RevenueCardView({ item, index }: RevenueCardProps) {
       testID={`revenue-card-${item.id}`}
       style={[
         styles.card,
-        { borderColor: `${palette.text}20`, backgroundColor: palette.background },
+        { borderColor: fade(palette.text, 'line'), backgroundColor: palette.background },
       ]}
     >
       <View style={styles.cardTop}>
-        <Text numberOfLines={1} style={[styles.cardTitle, { color: `${palette.text}90` }]}>
+        <Text numberOfLines={1} style={[styles.cardTitle, { color: fade(palette.text, 'muted') }]}>
           {item.title}
         </Text>
-        <View style={[styles.pill, { backgroundColor: `${pill}15` }]}>
+        <View style={[styles.pill, { backgroundColor: fade(pill, 'tint') }]}>
           <Text style={[styles.pillText, { color: pill }]}>{item.percentage}</Text>
         </View>
       </View>
@@ -156,7 +156,7 @@ function RevenueCardView({ item, index }: RevenueCardProps) {
       >{`${CURRENCY.INR} ${item.amount}`}</Text>
       <View
         testID={`revenue-track-${item.id}`}
-        style={[styles.track, { backgroundColor: `${item.color}10` }]}
+        style={[styles.track, { backgroundColor: fade(item.color, 'wash') }]}
       >
         <Animated.View
           testID={`revenue-bar-${item.id}`}
@@ -180,11 +180,11 @@ export function Revenue(props: RevenueProps) {
           <Text {...headingProps(2)} style={[styles.title, { color: palette.text }]}>
             Revenue Analytics
           </Text>
-          <Text style={[styles.subtitle, { color: `${palette.text}90` }]}>
+          <Text style={[styles.subtitle, { color: fade(palette.text, 'muted') }]}>
             Monthly Financial Overview
           </Text>
         </View>
-        <View style={[styles.badge, { backgroundColor: `${palette.primary}20` }]}>
+        <View style={[styles.badge, { backgroundColor: fade(palette.primary, 'line') }]}>
           <MaterialIcons name="trending-up" size={28} color={palette.primary} />
         </View>
       </View>

@@ -7,7 +7,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View, type TextProps } fr
 
 import { MaterialIcons } from '../../components/icons';
 import { FONTS, SIZES } from '../../constants';
-import { themeContext } from '../../theme';
+import { fade, themeContext } from '../../theme';
 import { getInitials } from '../../utils/text';
 import { asText } from '../../utils/values';
 import type { RowCardInputs } from './rowCardProps';
@@ -91,7 +91,7 @@ export function RowCard({ image, name, label, subject, onPress, onMore, children
         onPress={onPress}
         style={[
           styles.card,
-          { borderColor: `${palette.text}20`, backgroundColor: palette.background },
+          { borderColor: fade(palette.text, 'line'), backgroundColor: palette.background },
         ]}
       >
         <Avatar image={image} name={name} />
@@ -105,7 +105,7 @@ export function RowCard({ image, name, label, subject, onPress, onMore, children
           accessibilityLabel={about !== '' ? `More options for ${about}` : 'More options'}
           hitSlop={8}
           onPress={onMore}
-          android_ripple={{ color: `${palette.text}20`, borderless: true }}
+          android_ripple={{ color: fade(palette.text, 'line'), borderless: true }}
           style={styles.more}
         >
           <MaterialIcons name="more-vert" size={MORE_GLYPH} color={palette.text} />
@@ -154,7 +154,7 @@ export function RowLine({
       {...rest}
       style={[
         kind === 'name' ? styles.name : styles.detail,
-        { color: kind === 'name' ? palette.text : `${palette.text}90` },
+        { color: kind === 'name' ? palette.text : fade(palette.text, 'muted') },
         rest.style,
       ]}
     >

@@ -8,7 +8,7 @@ import { DialogSheet } from '../../components/DialogSheet';
 import { insetRing } from '../../components/focusRing';
 import { FONTS, SIZES } from '../../constants';
 import type { TreatmentRecord } from '../../state/types';
-import { themeContext } from '../../theme';
+import { fade, themeContext } from '../../theme';
 import { dateFormate, timeFormate } from '../../utils/date';
 import { asText } from '../../utils/values';
 import { asList, asNumber, asRecord, isPresent, sheetPaidSum } from './recordText';
@@ -101,7 +101,7 @@ function TreatmentDetailsSheet({
       backgroundStyle={{ backgroundColor: palette.bodycolor }}
       onChange={onChange}
     >
-      <View style={[styles.header, { borderBottomColor: `${palette.text}15` }]}>
+      <View style={[styles.header, { borderBottomColor: fade(palette.text, 'tint') }]}>
         <Text style={[styles.title, { color: palette.text }]}>Treatment Details</Text>
       </View>
       {/* It holds no control: it takes the focus itself, so that the keys can scroll it. */}
@@ -110,9 +110,9 @@ function TreatmentDetailsSheet({
           <View
             key={pair.label}
             testID="treatment-pair"
-            style={[styles.pair, { borderBottomColor: `${palette.text}50` }]}
+            style={[styles.pair, { borderBottomColor: fade(palette.text, 'half') }]}
           >
-            <Text style={[styles.label, { color: `${palette.text}90` }]}>{pair.label}</Text>
+            <Text style={[styles.label, { color: fade(palette.text, 'muted') }]}>{pair.label}</Text>
             {pair.values.map((value, index) => (
               <Text key={index} style={[styles.value, { color: palette.text }]}>
                 {value}

@@ -5,7 +5,7 @@ import { MaterialCommunityIcons } from '../../components/icons';
 import { FONTS, SIZES } from '../../constants';
 import type { MainRouteProp } from '../../navigation/routes';
 import type { MedicineRecord } from '../../state/types';
-import { themeContext } from '../../theme';
+import { fade, themeContext } from '../../theme';
 import { dateFormate } from '../../utils/date';
 import { asText } from '../../utils/values';
 import { asRecord } from './recordText';
@@ -53,7 +53,7 @@ export default function ViewMedicine() {
           key={card.title}
           style={[
             styles.card,
-            { borderColor: `${palette.text}20`, backgroundColor: palette.bodycolor },
+            { borderColor: fade(palette.text, 'line'), backgroundColor: palette.bodycolor },
           ]}
         >
           <View style={styles.titleLine}>
@@ -62,7 +62,7 @@ export default function ViewMedicine() {
               size={SIZES.width * 0.05}
               color={palette.primary}
             />
-            <Text style={[styles.title, { color: `${palette.text}90` }]}>{card.title}</Text>
+            <Text style={[styles.title, { color: fade(palette.text, 'muted') }]}>{card.title}</Text>
           </View>
           <Text style={[card.small ? styles.small : styles.content, { color: palette.text }]}>
             {card.content}

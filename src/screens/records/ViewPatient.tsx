@@ -6,7 +6,7 @@ import { PressableText } from '../../components/PressableText';
 import { COLORS, FONTS, SIZES } from '../../constants';
 import type { MainNavigationProp, MainRouteProp, PatientRef } from '../../navigation/routes';
 import type { PatientRecord, TreatmentRecord } from '../../state/types';
-import { themeContext } from '../../theme';
+import { fade, themeContext } from '../../theme';
 import { readableShade } from '../../utils/color';
 import { firstCharacter } from '../../utils/text';
 import { asText } from '../../utils/values';
@@ -47,13 +47,13 @@ export default function ViewPatient() {
   const hasLastVisit = Object.keys(lastVisit).length > 0;
   const ref: PatientRef = { _id: asText(patient._id), name: asText(patient.name) };
   const profile = profileLines(item);
-  const border = { borderColor: `${palette.text}20` };
+  const border = { borderColor: fade(palette.text, 'line') };
 
   return (
     // The revenue widget and the visit row keep their own side margins; the rest takes the same.
     <ViewScreen title="Patient Profile" padded={false}>
       <View style={[styles.inset, styles.profile]}>
-        <View style={[styles.avatar, { backgroundColor: `${palette.primary}20` }]}>
+        <View style={[styles.avatar, { backgroundColor: fade(palette.primary, 'line') }]}>
           <Text style={[styles.avatarText, { color: palette.primary }]}>
             {firstCharacter(profile.name)}
           </Text>
@@ -63,7 +63,7 @@ export default function ViewPatient() {
             <Text style={[styles.name, { color: palette.text }]}>{profile.name}</Text>
           ) : null}
           {profile.lines.map((line, index) => (
-            <Text key={index} style={[styles.line, { color: `${palette.text}90` }]}>
+            <Text key={index} style={[styles.line, { color: fade(palette.text, 'muted') }]}>
               {line}
             </Text>
           ))}
@@ -80,7 +80,7 @@ export default function ViewPatient() {
       <View testID="patient-count-card" style={[styles.inset, styles.countCard, border]}>
         <Image source={IMAGES.treatmentimage} style={styles.picture} resizeMode="contain" />
         <View style={styles.count}>
-          <Text style={[styles.line, { color: `${palette.text}90` }]}>Total count</Text>
+          <Text style={[styles.line, { color: fade(palette.text, 'muted') }]}>Total count</Text>
           <Text style={[styles.countNumber, { color: palette.text }]}>
             {asText(stats.treatmentCount)}
           </Text>

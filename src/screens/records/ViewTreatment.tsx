@@ -6,7 +6,7 @@ import { MaterialCommunityIcons } from '../../components/icons';
 import { COLORS, FONTS, SIZES } from '../../constants';
 import type { MainRouteProp } from '../../navigation/routes';
 import type { TreatmentRecord } from '../../state/types';
-import { themeContext } from '../../theme';
+import { fade, themeContext } from '../../theme';
 import { dateFormate, timeFormate } from '../../utils/date';
 import { asText } from '../../utils/values';
 import { asList, asNumber, asRecord, isPresent, sheetPaidSum } from './recordText';
@@ -84,7 +84,7 @@ function ActionBar() {
     <View
       style={[
         styles.bar,
-        { borderColor: `${palette.text}20`, backgroundColor: palette.background },
+        { borderColor: fade(palette.text, 'line'), backgroundColor: palette.background },
       ]}
     >
       {ACTIONS.map((action) => (
@@ -92,7 +92,7 @@ function ActionBar() {
           key={action.label}
           accessibilityRole="button"
           accessibilityLabel={action.label}
-          style={[styles.action, { borderColor: `${palette.text}20` }]}
+          style={[styles.action, { borderColor: fade(palette.text, 'line') }]}
         >
           <MaterialCommunityIcons
             name={action.icon}
@@ -110,11 +110,11 @@ function ActionBar() {
 export default function ViewTreatment() {
   const treatment = useRoute<MainRouteProp<'ViewTreatment'>>().params;
   const palette = themeContext();
-  const rule = <View style={[styles.rule, { backgroundColor: `${palette.text}20` }]} />;
-  const iconColor = `${palette.text}90`;
+  const rule = <View style={[styles.rule, { backgroundColor: fade(palette.text, 'line') }]} />;
+  const iconColor = fade(palette.text, 'muted');
   return (
     <ViewScreen title="Treatment Details" footer={<ActionBar />}>
-      <View style={[styles.card, { borderColor: `${palette.text}20` }]}>
+      <View style={[styles.card, { borderColor: fade(palette.text, 'line') }]}>
         <View style={[styles.band, { backgroundColor: palette.primary }]}>
           <Text style={styles.bandText}>Prescription / Treatment Record</Text>
         </View>
@@ -130,7 +130,9 @@ export default function ViewTreatment() {
                       size={SIZES.width * 0.045}
                       color={iconColor}
                     />
-                    <Text style={[styles.label, { color: `${palette.text}90` }]}>{row.label}</Text>
+                    <Text style={[styles.label, { color: fade(palette.text, 'muted') }]}>
+                      {row.label}
+                    </Text>
                   </View>
                   <Text style={[styles.value, { color: palette.text }]}>{row.value}</Text>
                 </View>
@@ -142,7 +144,7 @@ export default function ViewTreatment() {
         <View style={styles.section}>
           <View style={styles.labelSide}>
             <MaterialCommunityIcons name="pill" size={SIZES.width * 0.045} color={iconColor} />
-            <Text style={[styles.label, { color: `${palette.text}90` }]}>Medicines</Text>
+            <Text style={[styles.label, { color: fade(palette.text, 'muted') }]}>Medicines</Text>
           </View>
           {medicineLines(treatment).map((line, index) => (
             <Text key={index} style={[styles.medicine, { color: palette.text }]}>
