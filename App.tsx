@@ -42,7 +42,7 @@ function useRootView(): RootView | null {
  * that is never restarted, until the saved state is back, 1500 ms have passed, the fonts are
  * ready and the root's code is loaded; then the root takes its place.
  */
-export default function App() {
+export function App() {
   const fontsReady = useAppFonts();
   const timersDone = useStartTimers();
   const Root = useRootView();

@@ -13,10 +13,6 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    // Screens and widgets export themselves both by name and as the default.
-    rules: { 'import/no-named-as-default': 'off' },
-  },
-  {
     files: ['src/**', 'App.tsx', 'index.ts'],
     rules: { 'no-console': 'error' },
   },
@@ -50,5 +46,11 @@ module.exports = defineConfig([
   {
     files: ['src/services/logger.ts'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Modules export themselves by name only: one name for a thing across the code.
+    files: ['src/**', 'App.tsx'],
+    ignores: ['**/__tests__/**', '**/__fixtures__/**', '**/__bench__/**', '**/__mocks__/**'],
+    rules: { 'import/no-default-export': 'error' },
   },
 ]);

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import App from './App';
+import { App } from './App';
 import {
   backgroundMessageHandler,
   foregroundMessage,

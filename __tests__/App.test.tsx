@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import App, { SPLASH_TIMERS_MS } from '../App';
+import { App, SPLASH_TIMERS_MS } from '../App';
 
 /** A restore that the test finishes: the shape of redux-persist's persistor that the gate reads. */
 jest.mock('../src/state/store', () => {

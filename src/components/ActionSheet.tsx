@@ -135,5 +135,3 @@ const styles = StyleSheet.create({
     fontSize: SIZES.width * 0.036,
   },
 });
-
-export default ActionSheet;

@@ -56,5 +56,3 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
   },
 });
-
-export default AddButton;

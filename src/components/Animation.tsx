@@ -32,5 +32,3 @@ export function Animation({ source, style, testID, resizeMode }: AnimationProps)
     </View>
   );
 }
-
-export default Animation;

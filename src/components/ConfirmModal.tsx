@@ -117,5 +117,3 @@ const styles = StyleSheet.create({
     fontSize: SIZES.width * 0.038,
   },
 });
-
-export default ConfirmModal;

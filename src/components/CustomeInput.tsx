@@ -255,5 +255,3 @@ const styles = StyleSheet.create({
     marginTop: SIZES.seperator * 0.5,
   },
 });
-
-export default CustomeInput;

@@ -41,5 +41,3 @@ const styles = StyleSheet.create({
     height: SIZES.width * 0.4,
   },
 });
-
-export default Loader;

@@ -94,5 +94,3 @@ const styles = StyleSheet.create({
     backgroundColor: OFFLINE_ORANGE,
   },
 });
-
-export default NoInternet;

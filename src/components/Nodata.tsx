@@ -42,5 +42,3 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
-
-export default Nodata;

@@ -31,5 +31,3 @@ export function PressableText({ role, onPress, ...rest }: PressableTextProps) {
     />
   );
 }
-
-export default PressableText;

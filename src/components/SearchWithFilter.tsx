@@ -100,5 +100,3 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
-
-export default SearchWithFilter;

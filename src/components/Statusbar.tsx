@@ -7,5 +7,3 @@ export function Statusbar(_props: Record<string, unknown>) {
   const palette = themeContext();
   return <StatusBar backgroundColor={palette.background} barStyle={palette.barStyle} />;
 }
-
-export default Statusbar;

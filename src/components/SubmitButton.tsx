@@ -108,5 +108,3 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
   },
 });
-
-export default SubmitButton;

@@ -149,5 +149,3 @@ const styles = StyleSheet.create({
     fontSize: SIZES.width * 0.036,
   },
 });
-
-export default ToastProvider;

@@ -29,5 +29,3 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   word: { fontFamily: 'Ubuntu-Medium' },
 });
-
-export default DemoStack;

@@ -1,25 +1,25 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import Policy from '../screens/auth/Policy';
-import Support from '../screens/auth/Support';
-import Terms from '../screens/auth/Terms';
-import Notification from '../screens/home/Notification';
-import Setting from '../screens/home/Setting';
-import AboutUs from '../screens/profile/AboutUs';
-import ProfileEdit from '../screens/profile/ProfileEdit';
-import AddDisease from '../screens/records/AddDisease';
-import AddMedicine from '../screens/records/AddMedicine';
-import AddPatient from '../screens/records/AddPatient';
-import AddTreatment from '../screens/records/AddTreatment';
-import EditDisease from '../screens/records/EditDisease';
-import EditMedicine from '../screens/records/EditMedicine';
-import EditPatient from '../screens/records/EditPatient';
-import EditTreatment from '../screens/records/EditTreatment';
-import Medicine from '../screens/records/Medicine';
-import ViewMedicine from '../screens/records/ViewMedicine';
-import ViewPatient from '../screens/records/ViewPatient';
-import ViewTreatment from '../screens/records/ViewTreatment';
-import VisitList from '../screens/records/VisitList';
+import { Policy } from '../screens/auth/Policy';
+import { Support } from '../screens/auth/Support';
+import { Terms } from '../screens/auth/Terms';
+import { Notification } from '../screens/home/Notification';
+import { Setting } from '../screens/home/Setting';
+import { AboutUs } from '../screens/profile/AboutUs';
+import { ProfileEdit } from '../screens/profile/ProfileEdit';
+import { AddDisease } from '../screens/records/AddDisease';
+import { AddMedicine } from '../screens/records/AddMedicine';
+import { AddPatient } from '../screens/records/AddPatient';
+import { AddTreatment } from '../screens/records/AddTreatment';
+import { EditDisease } from '../screens/records/EditDisease';
+import { EditMedicine } from '../screens/records/EditMedicine';
+import { EditPatient } from '../screens/records/EditPatient';
+import { EditTreatment } from '../screens/records/EditTreatment';
+import { Medicine } from '../screens/records/Medicine';
+import { ViewMedicine } from '../screens/records/ViewMedicine';
+import { ViewPatient } from '../screens/records/ViewPatient';
+import { ViewTreatment } from '../screens/records/ViewTreatment';
+import { VisitList } from '../screens/records/VisitList';
 import type { MainStackParamList } from './routes';
 import { screenLayer } from './ScreenLayer';
 import { STACK_OPTIONS } from './stackOptions';
@@ -59,5 +59,3 @@ export function MainStack() {
     </Stack.Navigator>
   );
 }
-
-export default MainStack;

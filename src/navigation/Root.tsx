@@ -140,5 +140,3 @@ export function Root() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
-
-export default Root;

@@ -9,11 +9,11 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { FontAwesome6, Fontisto, Ionicons } from '../components/icons';
 import type { ThemePalette } from '../constants';
 import { FONTS } from '../constants';
-import Home from '../screens/home/Home';
-import Profile from '../screens/profile/Profile';
-import Disease from '../screens/records/Disease';
-import Patient from '../screens/records/Patient';
-import Treatment from '../screens/records/Treatment';
+import { Home } from '../screens/home/Home';
+import { Profile } from '../screens/profile/Profile';
+import { Disease } from '../screens/records/Disease';
+import { Patient } from '../screens/records/Patient';
+import { Treatment } from '../screens/records/Treatment';
 import { fade, themeContext } from '../theme';
 import type { TabParamList } from './routes';
 import { screenLayer } from './ScreenLayer';
@@ -147,5 +147,3 @@ const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontFamily: FONTS.medium },
 });
-
-export default TabNavigation;

@@ -166,4 +166,3 @@ export const sessionChanged = isAnyOf(
   googleAuth.fulfilled,
 );
 export const authReducer = authSlice.reducer;
-export default authSlice.reducer;

@@ -83,8 +83,6 @@ export function RecordForm<V extends object>({
   );
 }
 
-export default RecordForm;
-
 const styles = StyleSheet.create({
   screen: {
     flex: 1,

@@ -214,5 +214,3 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
-
-export default ForceUpdateModal;

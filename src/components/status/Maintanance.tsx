@@ -115,5 +115,3 @@ const styles = StyleSheet.create({
     marginHorizontal: SIZES.width * 0.02,
   },
 });
-
-export default Maintanance;

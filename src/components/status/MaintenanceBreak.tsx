@@ -47,5 +47,3 @@ const styles = StyleSheet.create({
   },
   time: { fontFamily: FONTS.medium, fontSize: SIZES.width * 0.032, color: COLORS.white },
 });
-
-export default MaintenanceBreak;

@@ -131,5 +131,3 @@ const styles = StyleSheet.create({
   sparkle: { position: 'absolute', width: SPARKLE, height: SPARKLE },
   message: { flex: 1, fontFamily: FONTS.medium, fontSize: SIZES.width * 0.034 },
 });
-
-export default UpdateAvailable;

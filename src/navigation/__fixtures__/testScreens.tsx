@@ -34,5 +34,5 @@ export function testScreen(name: string, opens: string[] = []) {
       </View>
     );
   }
-  return { __esModule: true, default: TestScreen };
+  return { __esModule: true, [name]: TestScreen };
 }

@@ -10,7 +10,7 @@ import { useDelayedStep } from './useDelayedStep';
 import { validateCreatePassword } from './validation';
 
 /** Last step of the password reset; it ends back on Login, which kept its typed values. */
-export default function CreatePassword() {
+export function CreatePassword() {
   const navigation = useNavigation<AuthNavigationProp>();
   const { field, check } = useAuthForm({ new: '', confirm: '' });
   const { busy, start } = useDelayedStep(RESET_STEP_MS);
@@ -32,5 +32,3 @@ export default function CreatePassword() {
     </AuthScreen>
   );
 }
-
-export { CreatePassword };

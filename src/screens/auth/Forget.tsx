@@ -12,7 +12,7 @@ import { useDelayedStep } from './useDelayedStep';
 import { validateForget } from './validation';
 
 /** First step of the password reset: the e-mail address. Nothing is sent anywhere. */
-export default function Forget() {
+export function Forget() {
   const navigation = useNavigation<AuthNavigationProp>();
   const palette = themeContext();
   const { field, check } = useAuthForm({ email: '' });
@@ -39,5 +39,3 @@ export default function Forget() {
     </AuthScreen>
   );
 }
-
-export { Forget };

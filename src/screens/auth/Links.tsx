@@ -14,7 +14,7 @@ const LINKS = [
 ] as const;
 
 /** The footer of the signed-out screens: the company's text pages. */
-export default function Links() {
+export function Links() {
   const navigation = useNavigation<AuthNavigationProp>();
   const palette = themeContext();
   return (
@@ -34,8 +34,6 @@ export default function Links() {
     </View>
   );
 }
-
-export { Links };
 
 const styles = StyleSheet.create({
   row: {

@@ -13,7 +13,7 @@ import { useGoogleConfiguration } from './useGoogleSignIn';
 import { validateLogin } from './validation';
 
 /** Sign-in with e-mail and password, or with Google; the first screen of the signed-out stack. */
-export default function Login() {
+export function Login() {
   const navigation = useNavigation<AuthNavigationProp>();
   const dispatch = useAppDispatch();
   const { values, field, check } = useAuthForm({ email: '', password: '' });
@@ -44,5 +44,3 @@ export default function Login() {
     </AuthScreen>
   );
 }
-
-export { Login };

@@ -11,7 +11,7 @@ import { useDelayedStep } from './useDelayedStep';
 import { validateOtp } from './validation';
 
 /** Second step of the password reset: the six-digit code. It is checked for shape only. */
-export default function Otp() {
+export function Otp() {
   const navigation = useNavigation<AuthNavigationProp>();
   const palette = themeContext();
   const { field, check } = useAuthForm({ otp: '' });
@@ -41,5 +41,3 @@ export default function Otp() {
     </AuthScreen>
   );
 }
-
-export { Otp };

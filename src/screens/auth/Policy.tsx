@@ -1,8 +1,6 @@
 import { CompanyPage } from './CompanyPage';
 
 /** The company's privacy policy; the text is followed by one blank. */
-export default function Policy() {
+export function Policy() {
   return <CompanyPage title="Privicy & policy" field="privacy" suffix=" " />;
 }
-
-export { Policy };

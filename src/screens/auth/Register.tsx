@@ -13,7 +13,7 @@ import { useBusy } from './useBusy';
 import { validateRegister } from './validation';
 
 /** Creates an account; opened only from Login, which has configured the Google client. */
-export default function Register() {
+export function Register() {
   const navigation = useNavigation<AuthNavigationProp>();
   const dispatch = useAppDispatch();
   const { values, field, check } = useAuthForm({ name: '', email: '', password: '' });
@@ -45,5 +45,3 @@ export default function Register() {
     </AuthScreen>
   );
 }
-
-export { Register };

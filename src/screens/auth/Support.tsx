@@ -1,8 +1,6 @@
 import { CompanyPage } from './CompanyPage';
 
 /** The company's help and support text. */
-export default function Support() {
+export function Support() {
   return <CompanyPage title="Help & Support " field="helpAndSupport" />;
 }
-
-export { Support };

@@ -75,5 +75,3 @@ const styles = StyleSheet.create({
   greeting: { fontFamily: FONTS.regular, fontSize: SIZES.width * 0.035 },
   name: { fontFamily: FONTS.medium, fontSize: SIZES.width * 0.045 },
 });
-
-export default Header;

@@ -32,7 +32,7 @@ function postTokenLater(dispatch: AppDispatch) {
 }
 
 /** The practice's dashboard: status banners, carousel, counts, revenue and the newest patients. */
-export default function Home({ navigation }: TabScreenProps<'Home'>) {
+export function Home({ navigation }: TabScreenProps<'Home'>) {
   const palette = themeContext();
   const dispatch = useAppDispatch();
   const isConnected = useConnectivity();

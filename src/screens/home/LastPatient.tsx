@@ -5,7 +5,7 @@ import { headingProps } from '../../components/screenTitle';
 import { FONTS, SIZES } from '../../constants';
 import { useAppSelector } from '../../state/hooks';
 import { themeContext } from '../../theme';
-import PatientList from '../records/PatientList';
+import { PatientList } from '../records/PatientList';
 import type { TabNavigationProp } from '../../navigation/routes';
 import type { PatientRecord } from '../../state/types';
 
@@ -50,5 +50,3 @@ const styles = StyleSheet.create({
   },
   gap: { marginTop: SIZES.seperator },
 });
-
-export default LastPatient;

@@ -16,7 +16,7 @@ const keyExtractor = (_item: number, index: number) => String(index);
 const renderRow = () => <View />;
 
 /** Placeholder list of notifications with a simulated load and pull-to-refresh. */
-export default function Notification() {
+export function Notification() {
   const palette = themeContext();
   // The page opens in its "loading" run: the spinner shows from the first draw.
   const [loading, setLoading] = useState(true);

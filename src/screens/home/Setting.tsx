@@ -5,7 +5,7 @@ import { themeContext } from '../../theme';
 import type { MainScreenProps } from '../../navigation/routes';
 
 /** The settings page: a header over an empty page; the app has no user settings yet. */
-export default function Setting({ navigation }: MainScreenProps<'Setting'>) {
+export function Setting({ navigation }: MainScreenProps<'Setting'>) {
   const palette = themeContext();
   return (
     <View style={[styles.screen, { backgroundColor: palette.bodycolor }]}>

@@ -168,5 +168,3 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
   dot: { height: 6, borderRadius: 3, marginHorizontal: 1 },
 });
-
-export default Slider;

@@ -21,5 +21,3 @@ export function SpinnerLoader({ size }: SpinnerLoaderProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
-
-export default SpinnerLoader;

@@ -119,5 +119,3 @@ const styles = StyleSheet.create({
   cardTitle: { fontFamily: FONTS.regular, fontSize: SIZES.width * 0.035 },
   count: { fontFamily: FONTS.medium, fontSize: SIZES.width * 0.055 },
 });
-
-export default TotalData;

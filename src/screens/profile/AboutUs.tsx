@@ -10,7 +10,7 @@ import { themeContext } from '../../theme';
 import type { MainScreenProps } from '../../navigation/routes';
 
 /** The company's about text: what is held now, replaced by the server's when it answers. */
-export default function AboutUs({ navigation }: MainScreenProps<'AboutUs'>) {
+export function AboutUs({ navigation }: MainScreenProps<'AboutUs'>) {
   const palette = themeContext();
   const dispatch = useAppDispatch();
   const about = useAppSelector((state) => state.auth.company?.about);

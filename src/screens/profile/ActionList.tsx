@@ -64,5 +64,3 @@ const styles = StyleSheet.create({
   title: { fontFamily: FONTS.medium, fontSize: SIZES.width * 0.045 },
   desc: { fontFamily: FONTS.light, fontSize: SIZES.width * 0.03 },
 });
-
-export default ActionList;

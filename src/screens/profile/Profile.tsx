@@ -48,7 +48,7 @@ function nonEmpty(value: unknown): value is string {
 }
 
 /** The Profile tab: who is signed in, the way to the profile and company pages, and sign-out. */
-export default function Profile({ navigation }: TabScreenProps<'Profile'>) {
+export function Profile({ navigation }: TabScreenProps<'Profile'>) {
   const palette = themeContext();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.auth.user);

@@ -82,7 +82,7 @@ const FIELDS: readonly FieldRow[] = [
 ];
 
 /** Changes the signed-in user's details; only what changed is sent. */
-export default function ProfileEdit() {
+export function ProfileEdit() {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.auth.user);
   const updateLoading = useAppSelector((state) => state.auth.updateLoading);

@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { DISEASE_QUESTION, DiseaseNameField, diseaseRules } from './diseaseForm';
 
 /** Adds a disease; the name goes out as typed, then the disease list reloads its first page. */
-export default function AddDisease() {
+export function AddDisease() {
   const dispatch = useAppDispatch();
   const loading = useAppSelector((state) => state.categories.createLoading);
   const form = useRecordForm({

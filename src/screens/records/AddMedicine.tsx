@@ -18,7 +18,7 @@ import {
  * Adds a medicine under the disease the route carries (none when the medicine list was opened
  * without one). Name and indication go out as typed; the AI button can fill the indication.
  */
-export default function AddMedicine() {
+export function AddMedicine() {
   const disease = useRoute<RouteProp<MainStackParamList, 'AddMedicine'>>().params;
   const dispatch = useAppDispatch();
   const loading = useAppSelector((state) => state.medicine.createLoading);

@@ -8,7 +8,7 @@ const RULES = patientRules({
 });
 
 /** Adds a patient, then reloads the first page of the patient list. */
-export default function AddPatient() {
+export function AddPatient() {
   const dispatch = useAppDispatch();
   const loading = useAppSelector((state) => state.patient.createLoading);
   return (

@@ -10,7 +10,7 @@ import { addTreatmentStart, newTreatmentBody } from './treatmentValues';
  * Records a new treatment. Opened from a patient's profile, the route's `data` fixes the patient;
  * otherwise one is picked or typed. The store action reloads what the new treatment changes.
  */
-export default function AddTreatment() {
+export function AddTreatment() {
   const patient = useRoute<MainRouteProp<'AddTreatment'>>().params?.data;
   const dispatch = useAppDispatch();
   const loading = useAppSelector((state) => state.treatment.createLoading);

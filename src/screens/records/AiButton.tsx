@@ -44,8 +44,6 @@ export function AiButton({ loading = false, onPress }: AiButtonProps) {
   );
 }
 
-export default AiButton;
-
 /** What a failed lookup may tell the log: the kind of failure and an HTTP status, nothing else. */
 function failureFacts(error: unknown): Record<string, unknown> {
   const facts: Record<string, unknown> = {

@@ -4,7 +4,7 @@ import { RecordListView } from './RecordListView';
 import { useRecordList } from './useRecordList';
 
 /** The Disease tab: every disease, searchable, with its medicines a tap away. */
-export default function Disease() {
+export function Disease() {
   const online = useConnectivity();
   return <RecordListView list={useRecordList(DISEASE_LIST, { online })} />;
 }

@@ -7,7 +7,11 @@ import type { RowCardInputs } from './rowCardProps';
 import { asNumber, isPresent } from './recordText';
 
 /** A disease row: name, its medicine count (the two name it) and, when it has one, its indication. */
-function DiseaseList({ item, onPress, onMorePress }: RowCardInputs<DiseaseRecord>) {
+export const DiseaseList = memo(function DiseaseList({
+  item,
+  onPress,
+  onMorePress,
+}: RowCardInputs<DiseaseRecord>) {
   const count = asNumber(item?.medicineCount);
   const description = asText(item?.description);
   const medicines = count > 0 ? `Medicines ${count}` : 'No medicine available';
@@ -24,6 +28,4 @@ function DiseaseList({ item, onPress, onMorePress }: RowCardInputs<DiseaseRecord
       ) : null}
     </NamedRowCard>
   );
-}
-
-export default memo(DiseaseList);
+});

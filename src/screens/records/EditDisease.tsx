@@ -9,7 +9,7 @@ import { asText } from '../../utils/values';
 import { DISEASE_QUESTION, DiseaseNameField, diseaseRules } from './diseaseForm';
 
 /** Renames a disease; only a trimmed name that differs from the stored one is sent. */
-export default function EditDisease() {
+export function EditDisease() {
   const record = useRoute<RouteProp<MainStackParamList, 'EditDisease'>>().params;
   const dispatch = useAppDispatch();
   const loading = useAppSelector((state) => state.categories.updateLoading);

@@ -18,7 +18,7 @@ import {
  * empty and its text as typed differs from the record; a medicine without a disease can be
  * updated like any other.
  */
-export default function EditMedicine() {
+export function EditMedicine() {
   const record = useRoute<RouteProp<MainStackParamList, 'EditMedicine'>>().params;
   const dispatch = useAppDispatch();
   const loading = useAppSelector((state) => state.medicine.updateLoading);

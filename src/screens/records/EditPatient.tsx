@@ -13,7 +13,7 @@ function marksUnsaved(key: string, value: unknown): boolean {
 }
 
 /** Edits a patient, sending only the fields that differ from the record it was opened with. */
-export default function EditPatient() {
+export function EditPatient() {
   const record = useRoute<MainRouteProp<'EditPatient'>>().params;
   const dispatch = useAppDispatch();
   const loading = useAppSelector((state) => state.patient.updateLoading);

@@ -13,7 +13,7 @@ function logFailure() {
 }
 
 /** Changes a stored treatment, sending the keys that differ from the record it was opened with. */
-export default function EditTreatment() {
+export function EditTreatment() {
   const record = useRoute<MainRouteProp<'EditTreatment'>>().params;
   const dispatch = useAppDispatch();
   const loading = useAppSelector((state) => state.treatment.updateLoading);

@@ -49,5 +49,3 @@ export function GenderSheet({ selected, onSelect, handleSheetChanges, ref }: Gen
     </FittedSheet>
   );
 }
-
-export default GenderSheet;

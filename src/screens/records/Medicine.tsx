@@ -7,7 +7,7 @@ import { RecordListView } from './RecordListView';
 import { useRecordList } from './useRecordList';
 
 /** The medicines of the disease the route carries, or of every disease without one. */
-export default function Medicine() {
+export function Medicine() {
   const disease = useRoute<MainRouteProp<'Medicine'>>().params?.item;
   const online = useConnectivity();
   const list = useRecordList(MEDICINE_LIST, { online, id: disease?._id, addParams: disease });

@@ -9,7 +9,11 @@ import { asRecord, isPresent } from './recordText';
 const orNotAvailable = (text: string) => (isPresent(text) ? text : 'Not available');
 
 /** A medicine row: name, the disease it belongs to (the two name it) and its indication. */
-function MedicineList({ item, onPress, onMorePress }: RowCardInputs<MedicineRecord>) {
+export const MedicineList = memo(function MedicineList({
+  item,
+  onPress,
+  onMorePress,
+}: RowCardInputs<MedicineRecord>) {
   const disease = asText(asRecord(item?.category).name);
   return (
     <NamedRowCard
@@ -24,6 +28,4 @@ function MedicineList({ item, onPress, onMorePress }: RowCardInputs<MedicineReco
       </RowLine>
     </NamedRowCard>
   );
-}
-
-export default memo(MedicineList);
+});

@@ -4,7 +4,7 @@ import { RecordListView } from './RecordListView';
 import { useRecordList } from './useRecordList';
 
 /** The Patient tab: every patient, searchable. */
-export default function Patient() {
+export function Patient() {
   const online = useConnectivity();
   return <RecordListView list={useRecordList(PATIENT_LIST, { online })} />;
 }

@@ -10,7 +10,11 @@ import { isPresent } from './recordText';
  * A patient row: name, phone and gender, which also name it; the more button only when
  * `onMorePress` is given.
  */
-function PatientList({ item, onPress, onMorePress }: RowCardInputs<PatientRecord>) {
+export const PatientList = memo(function PatientList({
+  item,
+  onPress,
+  onMorePress,
+}: RowCardInputs<PatientRecord>) {
   const name = asText(item?.name);
   const contact = asText(item?.contact);
   const gender = asText(item?.gender);
@@ -28,6 +32,4 @@ function PatientList({ item, onPress, onMorePress }: RowCardInputs<PatientRecord
       <RowLine>{isPresent(gender) ? gender : 'Provide patient gender'}</RowLine>
     </RowCard>
   );
-}
-
-export default memo(PatientList);
+});

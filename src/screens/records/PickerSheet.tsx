@@ -188,8 +188,6 @@ export function PickerSheet<K extends PickKind>({
   );
 }
 
-export default PickerSheet;
-
 /** The drag handle of the record sheets: a bar of 50 by 5 units. */
 export const SHEET_HANDLE = { width: 50, height: 5, borderRadius: 2.5 } as const;
 

@@ -15,7 +15,7 @@ import { themeContext } from '../../theme';
 import { asText } from '../../utils/values';
 import { asRecord, isPresent } from './recordText';
 import type { RowCardInputs } from './rowCardProps';
-import TreatmentDetailsSheet from './TreatmentDetailsSheet';
+import { TreatmentDetailsSheet } from './TreatmentDetailsSheet';
 import type { RecordListState } from './useRecordList';
 
 interface RowProps<R> {
@@ -115,8 +115,6 @@ export function RecordListView<R extends { _id?: string }>({ list }: { list: Rec
     </View>
   );
 }
-
-export default RecordListView;
 
 const styles = StyleSheet.create({
   screen: {

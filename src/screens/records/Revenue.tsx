@@ -197,8 +197,6 @@ export function Revenue(props: RevenueProps) {
   );
 }
 
-export default Revenue;
-
 const styles = StyleSheet.create({
   wrap: {
     marginHorizontal: SIZES.horizontal,

@@ -4,7 +4,7 @@ import { RecordListView } from './RecordListView';
 import { useRecordList } from './useRecordList';
 
 /** The Treatment tab: every visit of every patient, searchable. */
-export default function Treatment() {
+export function Treatment() {
   const online = useConnectivity();
   return <RecordListView list={useRecordList(TREATMENT_LIST, { online })} />;
 }

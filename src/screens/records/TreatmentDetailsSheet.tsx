@@ -74,7 +74,7 @@ export function detailsLabel(treatment: TreatmentRecord | null | undefined): str
   return isPresent(name) ? `Treatment Details for ${name}` : 'Treatment Details';
 }
 
-function TreatmentDetailsSheet({
+export const TreatmentDetailsSheet = memo(function TreatmentDetailsSheet({
   treatmentData,
   handleSheetChanges,
   ref,
@@ -124,9 +124,7 @@ function TreatmentDetailsSheet({
       </BottomSheetScrollView>
     </DialogSheet>
   );
-}
-
-export default memo(TreatmentDetailsSheet);
+});
 
 const styles = StyleSheet.create({
   header: {

@@ -23,7 +23,11 @@ function medicineNames(medicines: unknown): string {
  * It is named by the patient, the medicines, the date and the total; its more button by the
  * patient and the date.
  */
-function TreatmentList({ item, onPress, onMorePress }: RowCardInputs<TreatmentRecord>) {
+export const TreatmentList = memo(function TreatmentList({
+  item,
+  onPress,
+  onMorePress,
+}: RowCardInputs<TreatmentRecord>) {
   const patient = asRecord(item?.patient);
   const patientName = asText(patient.name);
   const contact = asText(patient.contact);
@@ -63,6 +67,4 @@ function TreatmentList({ item, onPress, onMorePress }: RowCardInputs<TreatmentRe
       ) : null}
     </RowCard>
   );
-}
-
-export default memo(TreatmentList);
+});

@@ -43,7 +43,7 @@ export function medicineCards(medicine: MedicineRecord | null | undefined): Deta
 }
 
 /** One medicine: its name, indication, disease and creation date. */
-export default function ViewMedicine() {
+export function ViewMedicine() {
   const medicine = useRoute<MainRouteProp<'ViewMedicine'>>().params;
   const palette = themeContext();
   return (

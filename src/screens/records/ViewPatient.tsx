@@ -13,7 +13,7 @@ import { asText } from '../../utils/values';
 import { asNumber, asRecord, isPresent } from './recordText';
 import { ViewScreen } from './recordView';
 import { Revenue } from './Revenue';
-import TreatmentList from './TreatmentList';
+import { TreatmentList } from './TreatmentList';
 
 function amount(value: unknown): number {
   const number = asNumber(value);
@@ -37,7 +37,7 @@ export function profileLines(patient: PatientRecord | null | undefined) {
 }
 
 /** One patient: the profile, the patient's revenue, the treatment count and the last visit. */
-export default function ViewPatient() {
+export function ViewPatient() {
   const item = useRoute<MainRouteProp<'ViewPatient'>>().params?.item;
   const navigation = useNavigation<MainNavigationProp<'ViewPatient'>>();
   const palette = themeContext();

@@ -107,7 +107,7 @@ function ActionBar() {
 }
 
 /** One treatment as a prescription card, with the action bar fixed under it. */
-export default function ViewTreatment() {
+export function ViewTreatment() {
   const treatment = useRoute<MainRouteProp<'ViewTreatment'>>().params;
   const palette = themeContext();
   const rule = <View style={[styles.rule, { backgroundColor: fade(palette.text, 'line') }]} />;

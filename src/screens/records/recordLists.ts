@@ -11,10 +11,10 @@ import type {
   PatientRecord,
   TreatmentRecord,
 } from '../../state/types';
-import DiseaseList from './DiseaseList';
-import MedicineList from './MedicineList';
-import PatientList from './PatientList';
-import TreatmentList from './TreatmentList';
+import { DiseaseList } from './DiseaseList';
+import { MedicineList } from './MedicineList';
+import { PatientList } from './PatientList';
+import { TreatmentList } from './TreatmentList';
 import type { RecordListTable, RowAction } from './useRecordList';
 
 /** A route whose parameter object is the record itself. */

@@ -9,7 +9,7 @@ import { readTexts } from '../../../components/__tests__/readTexts';
 import { doctor } from '../../../test-utils/fixtures';
 import { nav, screenProps } from '../../../test-utils/navigation';
 import { renderWithActionLog, withAuth } from '../../../test-utils/renderWithProviders';
-import Home from '../Home';
+import { Home } from '../Home';
 
 jest.mock('@react-navigation/native', () =>
   require('../../../test-utils/navigation').navigationModule(),

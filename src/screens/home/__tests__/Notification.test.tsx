@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { screenProps } from '../../../test-utils/navigation';
-import Notification from '../Notification';
-import Setting from '../Setting';
+import { Notification } from '../Notification';
+import { Setting } from '../Setting';
 import type { MainScreenProps } from '../../../navigation/routes';
 
 describe('Notification page', () => {

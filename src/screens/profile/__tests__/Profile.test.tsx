@@ -4,8 +4,8 @@ import { getApi } from '../../../services/api';
 import { doctor } from '../../../test-utils/fixtures';
 import { screenProps } from '../../../test-utils/navigation';
 import { renderWithActionLog, withAuth } from '../../../test-utils/renderWithProviders';
-import AboutUs from '../AboutUs';
-import Profile from '../Profile';
+import { AboutUs } from '../AboutUs';
+import { Profile } from '../Profile';
 import type { MainScreenProps, TabScreenProps } from '../../../navigation/routes';
 import type { UserProfile } from '../../../state/types';
 

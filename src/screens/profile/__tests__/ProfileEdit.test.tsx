@@ -7,7 +7,7 @@ import { setToast } from '../../../services/toast';
 import { doctor } from '../../../test-utils/fixtures';
 import { nav } from '../../../test-utils/navigation';
 import { renderWithProviders, withAuth } from '../../../test-utils/renderWithProviders';
-import ProfileEdit, { buildProfileUpdate, type ProfileValues } from '../ProfileEdit';
+import { ProfileEdit, buildProfileUpdate, type ProfileValues } from '../ProfileEdit';
 
 jest.mock('@react-navigation/native', () =>
   require('../../../test-utils/navigation').navigationModule(),

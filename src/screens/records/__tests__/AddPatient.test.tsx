@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { nav } from '../../../test-utils/navigation';
 import { renderWithProviders } from '../../../test-utils/renderWithProviders';
 import { server } from '../../../test-utils/server';
-import AddPatient from '../AddPatient';
+import { AddPatient } from '../AddPatient';
 import { sent, setUpFormTests, submit, typeInto, valueOf } from '../../../test-utils/formDriver';
 import { pressSystemBack } from '../../../test-utils/interaction';
 

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { nav } from '../../../test-utils/navigation';
 import { renderWithProviders } from '../../../test-utils/renderWithProviders';
 import { server } from '../../../test-utils/server';
-import AddTreatment from '../AddTreatment';
+import { AddTreatment } from '../AddTreatment';
 import {
   answerWithPickLists,
   openPicker,

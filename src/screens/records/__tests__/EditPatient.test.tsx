@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { PatientRecord } from '../../../state/types';
 import { nav } from '../../../test-utils/navigation';
 import { renderWithProviders } from '../../../test-utils/renderWithProviders';
-import EditPatient from '../EditPatient';
+import { EditPatient } from '../EditPatient';
 import { sent, setUpFormTests, submit, typeInto, valueOf } from '../../../test-utils/formDriver';
 import { pressSystemBack, toasts } from '../../../test-utils/interaction';
 

@@ -5,7 +5,7 @@ import type { TreatmentRecord } from '../../../state/types';
 import { nav } from '../../../test-utils/navigation';
 import { renderWithProviders } from '../../../test-utils/renderWithProviders';
 import { server } from '../../../test-utils/server';
-import EditTreatment from '../EditTreatment';
+import { EditTreatment } from '../EditTreatment';
 import {
   answerWithPickLists,
   openPicker,

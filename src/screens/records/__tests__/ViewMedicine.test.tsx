@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import type { MedicineRecord } from '../../../state/types';
 import { nav } from '../../../test-utils/navigation';
 import { renderWithProviders } from '../../../test-utils/renderWithProviders';
-import ViewMedicine from '../ViewMedicine';
+import { ViewMedicine } from '../ViewMedicine';
 
 jest.mock('@react-navigation/native', () =>
   require('../../../test-utils/navigation').navigationModule(),

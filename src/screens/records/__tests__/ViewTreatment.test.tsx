@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { TreatmentRecord } from '../../../state/types';
 import { nav } from '../../../test-utils/navigation';
 import { renderWithProviders } from '../../../test-utils/renderWithProviders';
-import ViewTreatment from '../ViewTreatment';
+import { ViewTreatment } from '../ViewTreatment';
 
 jest.mock('@react-navigation/native', () =>
   require('../../../test-utils/navigation').navigationModule(),

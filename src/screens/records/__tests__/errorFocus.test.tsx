@@ -2,10 +2,10 @@ import type { TreatmentRecord } from '../../../state/types';
 import { clearFocusCalls, focusedFields } from '../../../components/__fixtures__/fieldFocus';
 import { nav } from '../../../test-utils/navigation';
 import { renderWithProviders } from '../../../test-utils/renderWithProviders';
-import AddDisease from '../AddDisease';
-import AddPatient from '../AddPatient';
-import AddTreatment from '../AddTreatment';
-import EditTreatment from '../EditTreatment';
+import { AddDisease } from '../AddDisease';
+import { AddPatient } from '../AddPatient';
+import { AddTreatment } from '../AddTreatment';
+import { EditTreatment } from '../EditTreatment';
 import {
   answerWithPickLists,
   pickFrom,

@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setLogSink } from '../../../services/logger';
 import type { MedicineRecord } from '../../../state/types';
 import { questionShows, submit, typeInto, valueOf, writes } from '../../../test-utils/formDriver';
-import AddDisease from '../AddDisease';
-import AddMedicine from '../AddMedicine';
-import EditDisease from '../EditDisease';
-import EditMedicine from '../EditMedicine';
+import { AddDisease } from '../AddDisease';
+import { AddMedicine } from '../AddMedicine';
+import { EditDisease } from '../EditDisease';
+import { EditMedicine } from '../EditMedicine';
 import {
   captureToasts,
   flush,

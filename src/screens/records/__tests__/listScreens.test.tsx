@@ -5,10 +5,10 @@ import type { DiseaseRecord, TreatmentRecord } from '../../../state/types';
 import { nav } from '../../../test-utils/navigation';
 import { renderWithProviders } from '../../../test-utils/renderWithProviders';
 import { type Call, server } from '../../../test-utils/server';
-import Disease from '../Disease';
-import Medicine from '../Medicine';
-import Treatment from '../Treatment';
-import VisitList from '../VisitList';
+import { Disease } from '../Disease';
+import { Medicine } from '../Medicine';
+import { Treatment } from '../Treatment';
+import { VisitList } from '../VisitList';
 import { advance, flush, installBackProbe, pressSystemBack } from '../../../test-utils/interaction';
 
 jest.mock('@react-navigation/native', () =>
@@ -20,12 +20,12 @@ jest.mock('../../../services/api', () => require('../../../test-utils/server').a
 const mockCardRenders = { count: 0 };
 jest.mock('../DiseaseList', () => {
   const React = require('react');
-  const Actual = jest.requireActual('../DiseaseList').default;
+  const Actual = jest.requireActual('../DiseaseList').DiseaseList;
   function CountingDiseaseList(props: object) {
     mockCardRenders.count += 1;
     return React.createElement(Actual, props);
   }
-  return { __esModule: true, default: CountingDiseaseList };
+  return { __esModule: true, DiseaseList: CountingDiseaseList };
 });
 
 const NetInfo = require('@react-native-community/netinfo').default;

@@ -9,12 +9,12 @@ import type {
   TreatmentRecord,
 } from '../../../state/types';
 import { dateFormate, timeFormate } from '../../../utils/date';
-import DiseaseList from '../DiseaseList';
-import MedicineList from '../MedicineList';
-import PatientList from '../PatientList';
+import { DiseaseList } from '../DiseaseList';
+import { MedicineList } from '../MedicineList';
+import { PatientList } from '../PatientList';
 import { cardPaidSum, sheetPaidSum } from '../recordText';
-import TreatmentDetailsSheet, { treatmentPairs } from '../TreatmentDetailsSheet';
-import TreatmentList from '../TreatmentList';
+import { TreatmentDetailsSheet, treatmentPairs } from '../TreatmentDetailsSheet';
+import { TreatmentList } from '../TreatmentList';
 
 // The initials stay out of what a screen reader hears, so queries for them look at hidden parts.
 const HIDDEN = { includeHiddenElements: true };

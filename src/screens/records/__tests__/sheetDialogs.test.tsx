@@ -7,12 +7,12 @@ import type { TreatmentRecord } from '../../../state/types';
 import { nav } from '../../../test-utils/navigation';
 import { renderWithProviders } from '../../../test-utils/renderWithProviders';
 import { server } from '../../../test-utils/server';
-import Disease from '../Disease';
+import { Disease } from '../Disease';
 import { GenderSheet } from '../GenderSheet';
 import { PickerSheet } from '../PickerSheet';
 import { actionsLabel } from '../RecordListView';
-import TreatmentDetailsSheet, { detailsLabel } from '../TreatmentDetailsSheet';
-import VisitList from '../VisitList';
+import { TreatmentDetailsSheet, detailsLabel } from '../TreatmentDetailsSheet';
+import { VisitList } from '../VisitList';
 import { advance, flush } from '../../../test-utils/interaction';
 
 jest.mock('@react-navigation/native', () =>

@@ -7,10 +7,10 @@ import type { DiseaseRecord, TreatmentRecord } from '../../../state/types';
 import { nav } from '../../../test-utils/navigation';
 import { renderWithProviders } from '../../../test-utils/renderWithProviders';
 import { server } from '../../../test-utils/server';
-import AddPatient from '../AddPatient';
-import AddTreatment from '../AddTreatment';
-import Disease from '../Disease';
-import VisitList from '../VisitList';
+import { AddPatient } from '../AddPatient';
+import { AddTreatment } from '../AddTreatment';
+import { Disease } from '../Disease';
+import { VisitList } from '../VisitList';
 import { setUpFormTests } from '../../../test-utils/formDriver';
 import { advance, pressSystemBack } from '../../../test-utils/interaction';
 
