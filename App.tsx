@@ -3,10 +3,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { Splash } from './src/components/Splash';
-import { loadRoot, type RootView } from './src/navigation/loadRoot';
-import { persistor, store } from './src/state/store';
-import { ThemeProvider, useAppFonts } from './src/theme';
+import { Splash } from '@/components/Splash';
+import { loadRoot, type RootView } from '@/navigation/loadRoot';
+import { persistor, store } from '@/state/store';
+import { ThemeProvider, useAppFonts } from '@/theme';
 
 export const SPLASH_TIMERS_MS = [1000, 1500] as const;
 

@@ -7,7 +7,7 @@ import {
   foregroundMessage,
   onAppLaunchedFromQuit,
   onNotificationOpened,
-} from './src/services/push';
+} from '@/services/push';
 
 // Push handlers first, so that a message that woke the app is not missed.
 foregroundMessage();

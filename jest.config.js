@@ -25,6 +25,8 @@ const transformed = [
 
 module.exports = {
   ...expoPreset,
+  // `@/x` is src/x, as in tsconfig.json's paths.
+  moduleNameMapper: { ...expoPreset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
   roots: ['<rootDir>/src', '<rootDir>/__tests__'].filter((dir) =>
     require('fs').existsSync(dir.replace('<rootDir>', __dirname)),
   ),

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { App, SPLASH_TIMERS_MS } from '../App';
 
 /** A restore that the test finishes: the shape of redux-persist's persistor that the gate reads. */
-jest.mock('../src/state/store', () => {
+jest.mock('@/state/store', () => {
   const { configureStore } = require('@reduxjs/toolkit');
   const listeners = new Set<() => void>();
   const state = { bootstrapped: false };
@@ -26,12 +26,12 @@ jest.mock('../src/state/store', () => {
     },
   };
 });
-jest.mock('../src/navigation/Root', () => {
+jest.mock('@/navigation/Root', () => {
   const { Text } = require('react-native');
   return { Root: () => <Text>root</Text> };
 });
 /** The splash, counting how often it is started. */
-jest.mock('../src/components/Splash', () => {
+jest.mock('@/components/Splash', () => {
   const { useEffect } = require('react');
   const { Text } = require('react-native');
   const mounts = { count: 0 };
@@ -45,13 +45,13 @@ jest.mock('../src/components/Splash', () => {
     },
   };
 });
-jest.mock('../src/theme', () => ({
-  ...jest.requireActual('../src/theme'),
+jest.mock('@/theme', () => ({
+  ...jest.requireActual('@/theme'),
   useAppFonts: () => true,
 }));
 
-const { persistor } = jest.requireMock('../src/state/store');
-const { mounts } = jest.requireMock('../src/components/Splash');
+const { persistor } = jest.requireMock('@/state/store');
+const { mounts } = jest.requireMock('@/components/Splash');
 
 beforeEach(() => {
   jest.useFakeTimers();

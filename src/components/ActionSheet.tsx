@@ -3,8 +3,8 @@ import type { ComponentProps, ReactNode, Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONTS, SIZES } from '../constants';
-import { fade, themeContext } from '../theme';
+import { FONTS, SIZES } from '@/constants';
+import { fade, themeContext } from '@/theme';
 import { DialogSheet } from './DialogSheet';
 import { insetRing } from './focusRing';
 import { MaterialIcons } from './icons';

@@ -2,8 +2,8 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FONTS, SIZES } from '../constants';
-import { fade, themeContext } from '../theme';
+import { FONTS, SIZES } from '@/constants';
+import { fade, themeContext } from '@/theme';
 import { FontAwesome6, Ionicons, MaterialIcons } from './icons';
 import { NoInternet } from './NoInternet';
 import { headingProps, useScreenTitle } from './screenTitle';

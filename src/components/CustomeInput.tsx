@@ -10,8 +10,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { COLORS, FONTS, SIZES } from '../constants';
-import { fade, textShade, themeContext } from '../theme';
+import { COLORS, FONTS, SIZES } from '@/constants';
+import { fade, textShade, themeContext } from '@/theme';
 import { Ionicons } from './icons';
 import { insetRing, useFieldFocus } from './focusRing';
 import { webOnly } from './webProps';

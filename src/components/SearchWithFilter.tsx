@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { FONTS, SIZES } from '../constants';
-import { fade, themeContext } from '../theme';
+import { FONTS, SIZES } from '@/constants';
+import { fade, themeContext } from '@/theme';
 import { FontAwesome6, Fontisto } from './icons';
 import { useFieldFocus } from './focusRing';
 

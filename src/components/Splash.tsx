@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet } from 'react-native';
 
-import { IMAGES } from '../assets';
-import { COLORS, SIZES, USE_NATIVE_DRIVER } from '../constants';
+import { IMAGES } from '@/assets';
+import { COLORS, SIZES, USE_NATIVE_DRIVER } from '@/constants';
 
 const GRADIENT = ['#0a0a2e', '#16213e', '#1a237e', '#3949ab', '#5e35b1', '#7e57c2'] as const;
 const STOPS = [0, 0.2, 0.4, 0.6, 0.8, 1] as const;

@@ -1,6 +1,6 @@
 import { StatusBar } from 'react-native';
 
-import { themeContext } from '../theme';
+import { themeContext } from '@/theme';
 
 /** Colours the system status bar from the current palette; draws nothing of its own. */
 export function Statusbar(_props: Record<string, unknown>) {

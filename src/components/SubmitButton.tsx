@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, SIZES, type ThemePalette } from '../constants';
-import { fade, themeContext } from '../theme';
+import { FONTS, SIZES, type ThemePalette } from '@/constants';
+import { fade, themeContext } from '@/theme';
 
 export interface SubmitButtonProps {
   title?: string;

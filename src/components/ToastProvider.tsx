@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, JS_DRIVER_ONLY, SIZES } from '../constants';
-import { setToast, type ToastType } from '../services/toast';
+import { FONTS, JS_DRIVER_ONLY, SIZES } from '@/constants';
+import { setToast, type ToastType } from '@/services/toast';
 
 /** What the bridge calls to raise a toast. */
 export type ShowToastFn = (message: string, kind?: ToastType | string, holdMs?: number) => void;

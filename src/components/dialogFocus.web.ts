@@ -16,7 +16,7 @@
  */
 import type { View } from 'react-native';
 
-import { pressSystemBack } from '../navigation/systemBack';
+import { pressSystemBack } from '@/navigation/systemBack';
 
 interface HeldDialog {
   node: HTMLElement;

@@ -4,7 +4,7 @@
 import { useCallback, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { COLORS, SIZES } from '../constants';
+import { COLORS, SIZES } from '@/constants';
 
 const WEB = Platform.OS === 'web';
 const RING_WIDTH = 2;

@@ -1,13 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { CreatePassword } from '../screens/auth/CreatePassword';
-import { Forget } from '../screens/auth/Forget';
-import { Login } from '../screens/auth/Login';
-import { Otp } from '../screens/auth/Otp';
-import { Policy } from '../screens/auth/Policy';
-import { Register } from '../screens/auth/Register';
-import { Support } from '../screens/auth/Support';
-import { Terms } from '../screens/auth/Terms';
+import { CreatePassword } from '@/screens/auth/CreatePassword';
+import { Forget } from '@/screens/auth/Forget';
+import { Login } from '@/screens/auth/Login';
+import { Otp } from '@/screens/auth/Otp';
+import { Policy } from '@/screens/auth/Policy';
+import { Register } from '@/screens/auth/Register';
+import { Support } from '@/screens/auth/Support';
+import { Terms } from '@/screens/auth/Terms';
 import type { AuthStackParamList } from './routes';
 import { screenLayer } from './ScreenLayer';
 import { STACK_OPTIONS } from './stackOptions';

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { themeContext } from '../theme';
+import { themeContext } from '@/theme';
 import type { DemoStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<DemoStackParamList>();

@@ -4,7 +4,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import { HiddenLayer } from '../components/HiddenLayer';
+import { HiddenLayer } from '@/components/HiddenLayer';
 
 function ScreenLayer({ children }: { children: ReactElement }) {
   const focused = useIsFocused();

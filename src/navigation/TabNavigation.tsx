@@ -6,15 +6,15 @@ import {
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { FontAwesome6, Fontisto, Ionicons } from '../components/icons';
-import type { ThemePalette } from '../constants';
-import { FONTS } from '../constants';
-import { Home } from '../screens/home/Home';
-import { Profile } from '../screens/profile/Profile';
-import { Disease } from '../screens/records/Disease';
-import { Patient } from '../screens/records/Patient';
-import { Treatment } from '../screens/records/Treatment';
-import { fade, themeContext } from '../theme';
+import { FontAwesome6, Fontisto, Ionicons } from '@/components/icons';
+import type { ThemePalette } from '@/constants';
+import { FONTS } from '@/constants';
+import { Home } from '@/screens/home/Home';
+import { Profile } from '@/screens/profile/Profile';
+import { Disease } from '@/screens/records/Disease';
+import { Patient } from '@/screens/records/Patient';
+import { Treatment } from '@/screens/records/Treatment';
+import { fade, themeContext } from '@/theme';
 import type { TabParamList } from './routes';
 import { screenLayer } from './ScreenLayer';
 

@@ -10,7 +10,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { DiseaseRecord, MedicineRecord, PatientRecord, TreatmentRecord } from '../state/types';
+import type { DiseaseRecord, MedicineRecord, PatientRecord, TreatmentRecord } from '@/state/types';
 
 /** A patient named by its id (and name, for the screens that show it). */
 export interface PatientRef {

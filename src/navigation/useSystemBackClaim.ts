@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useLatest } from '../components/useLatest';
+import { useLatest } from '@/components/useLatest';
 import { claimSystemBack, type BackClaim } from './systemBack';
 
 /**

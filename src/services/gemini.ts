@@ -4,7 +4,7 @@ import { GoogleGenAI, type GenerateContentResponse } from '@google/genai';
 import { Platform } from 'react-native';
 import DeviceInfo from 'react-native-device-info';
 
-import { ANDROID_CERT_SHA1, GEMINI_API_KEY } from '../config';
+import { ANDROID_CERT_SHA1, GEMINI_API_KEY } from '@/config';
 
 export const GEMINI_MODEL = 'gemini-2.5-flash';
 

@@ -1,10 +1,10 @@
 import { createSlice, isAnyOf, type PayloadAction } from '@reduxjs/toolkit';
 
-import { ASYNC_DATA } from '../constants';
-import { getApi, postApi, putApi } from '../services/api';
-import { setItem } from '../services/keyValueStore';
-import { showToast } from '../services/toast';
-import { isRecord } from '../utils/values';
+import { ASYNC_DATA } from '@/constants';
+import { getApi, postApi, putApi } from '@/services/api';
+import { setItem } from '@/services/keyValueStore';
+import { showToast } from '@/services/toast';
+import { isRecord } from '@/utils/values';
 import { failureOf } from './records';
 import { keepToken, sessionThunk } from './session';
 import type { AuthState, CompanyInfo, ServerStatus, UserProfile } from './types';

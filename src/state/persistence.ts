@@ -6,10 +6,10 @@ import {
   type Storage,
 } from 'redux-persist';
 
-import { logger } from '../services/logger';
-import { getSecureItem, USER_TOKEN } from '../services/secureStore';
+import { logger } from '@/services/logger';
+import { getSecureItem, USER_TOKEN } from '@/services/secureStore';
 import { initialAuthState } from './authSlice';
-import { isRecord } from '../utils/values';
+import { isRecord } from '@/utils/values';
 import type { AuthState } from './types';
 
 /**

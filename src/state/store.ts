@@ -14,7 +14,7 @@ import {
   type Storage,
 } from 'redux-persist';
 
-import { linkSession } from '../services/api';
+import { linkSession } from '@/services/api';
 import { authReducer, initialAuthState, logout, sessionChanged, setCacheData } from './authSlice';
 import { categoryInitialState, categoryReducer } from './categorySlice';
 import { medicineInitialState, medicineReducer } from './medicineSlice';

@@ -1,4 +1,4 @@
-import { showToast } from '../services/toast';
+import { showToast } from '@/services/toast';
 import { deletePatient, fetchPatients } from './patientSlice';
 import { createRecordSlice, profileRefresh, replyMessage } from './recordSlice';
 import { sameId } from './records';

@@ -1,5 +1,5 @@
 /* Records the screen tests share. */
-import type { UserProfile } from '../state/types';
+import type { UserProfile } from '@/state/types';
 
 /** A signed-in doctor with a full profile and counts. */
 export const doctor: UserProfile = {

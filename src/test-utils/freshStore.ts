@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { makePersistedStore, type StoreOptions } from '../state/store';
+import { makePersistedStore, type StoreOptions } from '@/state/store';
 
 /** A store whose restore has finished; by default from empty storage. */
 export async function freshStore(options: StoreOptions & { keepSaved?: boolean } = {}) {

@@ -3,7 +3,7 @@
  * starts it, points the client at it, loads the modules after that, and gives each test a fresh
  * store and empty device storage.
  */
-import type { LogLevel } from '../services/logger';
+import type { LogLevel } from '@/services/logger';
 import { installNodeFetch, startFakeServer, swapFetch, type HttpFake } from './httpFake';
 
 export interface HttpApp {
@@ -32,10 +32,10 @@ export function withHttpApp(): HttpApp {
 
 /** Toasts and log lines go to the context, where tests read them. */
 function quietApp(context: Pick<HttpApp, 'toasts' | 'logLines'>): void {
-  require('../services/toast').setToast((message: string, kind: string) =>
+  require('@/services/toast').setToast((message: string, kind: string) =>
     context.toasts.push([message, kind]),
   );
-  require('../services/logger').setLogSink((level: LogLevel, message: string, facts?: object) =>
+  require('@/services/logger').setLogSink((level: LogLevel, message: string, facts?: object) =>
     context.logLines.push(`${level} ${message} ${JSON.stringify(facts ?? {})}`),
   );
 }

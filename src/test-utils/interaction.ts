@@ -3,7 +3,7 @@
 import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { setToast, type ToastType } from '../services/toast';
+import { setToast, type ToastType } from '@/services/toast';
 
 /** The toasts raised while a test runs. */
 export const toasts: { message: string; kind: ToastType }[] = [];

@@ -4,9 +4,9 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { initialAuthState } from '../state/authSlice';
-import { makeStore, type AppState } from '../state/store';
-import type { AuthState } from '../state/types';
+import { initialAuthState } from '@/state/authSlice';
+import { makeStore, type AppState } from '@/state/store';
+import type { AuthState } from '@/state/types';
 
 export type TestStore = ReturnType<typeof makeStore>;
 

@@ -58,7 +58,7 @@ async function answer(call: Call) {
 
 /** The server client with its request functions answering from `server`. */
 export function apiModule() {
-  const actual = jest.requireActual('../services/api');
+  const actual = jest.requireActual('@/services/api');
   return {
     ...actual,
     getApi: jest.fn((path: string, options: { params?: Record<string, unknown> } = {}) =>

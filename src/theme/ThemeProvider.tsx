@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { darkTheme, lightTheme, type ThemePalette } from '../constants';
+import { darkTheme, lightTheme, type ThemePalette } from '@/constants';
 
 const ThemeContext = createContext<ThemePalette>(lightTheme);
 

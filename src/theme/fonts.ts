@@ -6,7 +6,7 @@ import { Rubik_500Medium } from '@expo-google-fonts/rubik/500Medium';
 import { Rubik_600SemiBold } from '@expo-google-fonts/rubik/600SemiBold';
 import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
 
-import { FONTS } from '../constants';
+import { FONTS } from '@/constants';
 
 /** Only the faces the screens draw with are bundled, each under its name in FONTS. */
 export const APP_FONTS = {

@@ -1,5 +1,5 @@
-import type { ThemePalette } from '../constants';
-import { readableShade } from '../utils/color';
+import type { ThemePalette } from '@/constants';
+import { readableShade } from '@/utils/color';
 
 /**
  * A colour for text on the palette's background: the colour itself where it reads well there,

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { logger } from '../services/logger';
+import { logger } from '@/services/logger';
 
 /** Hands a non-empty address to the system's opener; returns at once. */
 export function openURL(address: string | null | undefined): void {

@@ -2,7 +2,7 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { ActionSheet } from '../ActionSheet';
+import { ActionSheet } from '@/components/ActionSheet';
 
 /* A sheet double that, like the kit, draws its backdrop from the backdrop's own settings: the
  * backdrop shows only from `appearsOnIndex` (the kit's default is 1) and a tap with the press

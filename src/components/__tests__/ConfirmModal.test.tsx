@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { ConfirmModal } from '../ConfirmModal';
+import { ConfirmModal } from '@/components/ConfirmModal';
 
 function renderModal() {
   const calls: string[] = [];

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { AccessibilityInfo, Animated } from 'react-native';
 
-import { CustomHeader } from '../CustomHeader';
+import { CustomHeader } from '@/components/CustomHeader';
 
 const netinfo = NetInfo as unknown as { __emit: (state: Record<string, unknown>) => void };
 

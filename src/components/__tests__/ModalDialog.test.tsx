@@ -1,7 +1,7 @@
 import { act, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 
-import { DialogBackground, ModalDialog } from '../ModalDialog';
+import { DialogBackground, ModalDialog } from '@/components/ModalDialog';
 
 function Control({ name }: { name: string }) {
   return (

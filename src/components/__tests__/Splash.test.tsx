@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Splash } from '../Splash';
+import { Splash } from '@/components/Splash';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

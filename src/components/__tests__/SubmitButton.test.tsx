@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SubmitButton } from '../SubmitButton';
+import { SubmitButton } from '@/components/SubmitButton';
 
 describe('SubmitButton', () => {
   it('submits while idle; while loading it shows a spinner in place of the caption and refuses presses', () => {

@@ -1,9 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { ActionList } from '../../screens/profile/ActionList';
-import { FontAwesome6, Fontisto, Ionicons, MaterialCommunityIcons, MaterialIcons } from '../icons';
-import { ForceUpdateModal } from '../status/ForceUpdateModal';
+import { ActionList } from '@/screens/profile/ActionList';
+import {
+  FontAwesome6,
+  Fontisto,
+  Ionicons,
+  MaterialCommunityIcons,
+  MaterialIcons,
+} from '@/components/icons';
+import { ForceUpdateModal } from '@/components/status/ForceUpdateModal';
 import { readTexts } from './readTexts';
 
 describe('icons stay out of the accessibility tree', () => {

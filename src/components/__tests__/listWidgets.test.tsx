@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ANIMATIONS } from '../../assets';
-import { SIZES } from '../../constants';
+import { ANIMATIONS } from '@/assets';
+import { SIZES } from '@/constants';
 
-import { AddButton } from '../AddButton';
-import { Loader } from '../Loader';
-import { SearchWithFilter } from '../SearchWithFilter';
+import { AddButton } from '@/components/AddButton';
+import { Loader } from '@/components/Loader';
+import { SearchWithFilter } from '@/components/SearchWithFilter';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

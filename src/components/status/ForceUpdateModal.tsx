@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ANIMATIONS } from '../../assets';
-import { Animation } from '../Animation';
-import { headingProps, useScreenTitle } from '../screenTitle';
-import { COLORS, FONTS, SIZES, USE_NATIVE_DRIVER } from '../../constants';
-import { themeContext } from '../../theme';
-import { MaterialCommunityIcons } from '../icons';
+import { ANIMATIONS } from '@/assets';
+import { Animation } from '@/components/Animation';
+import { headingProps, useScreenTitle } from '@/components/screenTitle';
+import { COLORS, FONTS, SIZES, USE_NATIVE_DRIVER } from '@/constants';
+import { themeContext } from '@/theme';
+import { MaterialCommunityIcons } from '@/components/icons';
 import { handleUpdatePress } from './updateCheck';
 
 const PARTICLES = 6;

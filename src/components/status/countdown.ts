@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { getNextMidnightISO } from '../../utils/date';
+import { getNextMidnightISO } from '@/utils/date';
 
 const HOUR_MS = 3600000;
 const MINUTE_MS = 60000;

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { SIZES } from '../../constants';
+import { SIZES } from '@/constants';
 
 /** The box of Home's two status banners, tinted by the caller, inset as Home's cards are. */
 export const bannerStyles = StyleSheet.create({

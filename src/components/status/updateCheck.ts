@@ -1,6 +1,6 @@
-import { WEBSITE_URL } from '../../config';
-import type { ServerStatus } from '../../state/types';
-import { openURL } from '../../utils/url';
+import { WEBSITE_URL } from '@/config';
+import type { ServerStatus } from '@/state/types';
+import { openURL } from '@/utils/url';
 
 /** Version texts compared for equality only; an absent one differs from any present one. */
 export function versionsDiffer(

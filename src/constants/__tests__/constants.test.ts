@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { darkTheme, ERRORS, lightTheme } from '..';
+import { darkTheme, ERRORS, lightTheme } from '@/constants';
 
 describe('constant tables', () => {
   it('derive the separator and margin from the window height at load', () => {
@@ -9,7 +9,7 @@ describe('constant tables', () => {
       jest
         .spyOn(FreshDimensions as typeof Dimensions, 'get')
         .mockReturnValue({ width: 400, height: 800, scale: 1, fontScale: 1 });
-      const { SIZES } = require('../theme');
+      const { SIZES } = require('@/constants/theme');
       expect(SIZES).toMatchObject({ width: 400, height: 800, seperator: 8, horizontal: 12 });
     });
   });

@@ -1,4 +1,4 @@
-import type { DeviceData, getDeviceData } from '../../utils/device';
+import type { DeviceData, getDeviceData } from '@/utils/device';
 
 /**
  * Makes the mocked device read wait for the test: returns the function that answers the

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, Text, View } from 'react-native';
 
-import { useSystemBackClaim } from '../useSystemBackClaim';
+import { useSystemBackClaim } from '@/navigation/useSystemBackClaim';
 
 /** What each test screen answers when asked for the system back action (false: not consumed). */
 export const backAnswers = new Map<string, () => boolean>();

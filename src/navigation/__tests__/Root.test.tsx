@@ -1,23 +1,23 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { companyData, logout, setCacheData } from '../../state/authSlice';
-import type { AuthState } from '../../state/types';
-import { getDeviceData, type DeviceData } from '../../utils/device';
-import { renderWithProviders, withAuth } from '../../test-utils/renderWithProviders';
-import { holdDeviceData } from '../__fixtures__/deviceData';
-import { Root, rootFace } from '../Root';
+import { companyData, logout, setCacheData } from '@/state/authSlice';
+import type { AuthState } from '@/state/types';
+import { getDeviceData, type DeviceData } from '@/utils/device';
+import { renderWithProviders, withAuth } from '@/test-utils/renderWithProviders';
+import { holdDeviceData } from '@/navigation/__fixtures__/deviceData';
+import { Root, rootFace } from '@/navigation/Root';
 
-jest.mock('../AuthStack', () => {
+jest.mock('@/navigation/AuthStack', () => {
   const { Text: Label } = require('react-native');
   return { AuthStack: () => <Label>Auth stack</Label> };
 });
-jest.mock('../MainStack', () => {
+jest.mock('@/navigation/MainStack', () => {
   const { Text: Label } = require('react-native');
   return { MainStack: () => <Label>Main stack</Label> };
 });
-jest.mock('../../utils/device', () => ({ getDeviceData: jest.fn() }));
-jest.mock('../../state/authSlice', () => ({
-  ...jest.requireActual('../../state/authSlice'),
+jest.mock('@/utils/device', () => ({ getDeviceData: jest.fn() }));
+jest.mock('@/state/authSlice', () => ({
+  ...jest.requireActual('@/state/authSlice'),
   companyData: jest.fn(() => ({ type: 'test/companyData' })),
 }));
 

@@ -9,23 +9,23 @@ import {
 } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { darkTheme, lightTheme } from '../../constants';
-import { TabNavigation, tabTints } from '../TabNavigation';
+import { darkTheme, lightTheme } from '@/constants';
+import { TabNavigation, tabTints } from '@/navigation/TabNavigation';
 
-jest.mock('../../screens/home/Home', () =>
-  require('../__fixtures__/testScreens').testScreen('Home', ['Profile']),
+jest.mock('@/screens/home/Home', () =>
+  require('@/navigation/__fixtures__/testScreens').testScreen('Home', ['Profile']),
 );
-jest.mock('../../screens/records/Disease', () =>
-  require('../__fixtures__/testScreens').testScreen('Disease'),
+jest.mock('@/screens/records/Disease', () =>
+  require('@/navigation/__fixtures__/testScreens').testScreen('Disease'),
 );
-jest.mock('../../screens/records/Patient', () =>
-  require('../__fixtures__/testScreens').testScreen('Patient'),
+jest.mock('@/screens/records/Patient', () =>
+  require('@/navigation/__fixtures__/testScreens').testScreen('Patient'),
 );
-jest.mock('../../screens/records/Treatment', () =>
-  require('../__fixtures__/testScreens').testScreen('Treatment'),
+jest.mock('@/screens/records/Treatment', () =>
+  require('@/navigation/__fixtures__/testScreens').testScreen('Treatment'),
 );
-jest.mock('../../screens/profile/Profile', () =>
-  require('../__fixtures__/testScreens').testScreen('Profile', ['Home']),
+jest.mock('@/screens/profile/Profile', () =>
+  require('@/navigation/__fixtures__/testScreens').testScreen('Profile', ['Home']),
 );
 
 const TABS = ['Home', 'Disease', 'Patient', 'Treatment', 'Profile'];

@@ -1,39 +1,41 @@
 import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { getDeviceData } from '../../utils/device';
-import { renderWithProviders } from '../../test-utils/renderWithProviders';
-import { askedForBack, backAnswers } from '../__fixtures__/testScreens';
-import { Root } from '../Root';
+import { getDeviceData } from '@/utils/device';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { askedForBack, backAnswers } from '@/navigation/__fixtures__/testScreens';
+import { Root } from '@/navigation/Root';
 
-jest.mock('../../utils/device', () => ({ getDeviceData: jest.fn(async () => ({})) }));
-jest.mock('../../state/authSlice', () => ({
-  ...jest.requireActual('../../state/authSlice'),
+jest.mock('@/utils/device', () => ({ getDeviceData: jest.fn(async () => ({})) }));
+jest.mock('@/state/authSlice', () => ({
+  ...jest.requireActual('@/state/authSlice'),
   companyData: jest.fn(() => ({ type: 'test/companyData' })),
 }));
 // Only the signed-out stack is drawn here.
-jest.mock('../MainStack', () => ({ MainStack: () => null }));
-jest.mock('../../screens/auth/Login', () =>
-  require('../__fixtures__/testScreens').testScreen('Login', ['Forget']),
+jest.mock('@/navigation/MainStack', () => ({ MainStack: () => null }));
+jest.mock('@/screens/auth/Login', () =>
+  require('@/navigation/__fixtures__/testScreens').testScreen('Login', ['Forget']),
 );
-jest.mock('../../screens/auth/Forget', () =>
-  require('../__fixtures__/testScreens').testScreen('Forget', ['Otp']),
+jest.mock('@/screens/auth/Forget', () =>
+  require('@/navigation/__fixtures__/testScreens').testScreen('Forget', ['Otp']),
 );
-jest.mock('../../screens/auth/Otp', () => require('../__fixtures__/testScreens').testScreen('Otp'));
-jest.mock('../../screens/auth/CreatePassword', () =>
-  require('../__fixtures__/testScreens').testScreen('CreatePassword'),
+jest.mock('@/screens/auth/Otp', () =>
+  require('@/navigation/__fixtures__/testScreens').testScreen('Otp'),
 );
-jest.mock('../../screens/auth/Register', () =>
-  require('../__fixtures__/testScreens').testScreen('Register'),
+jest.mock('@/screens/auth/CreatePassword', () =>
+  require('@/navigation/__fixtures__/testScreens').testScreen('CreatePassword'),
 );
-jest.mock('../../screens/auth/Policy', () =>
-  require('../__fixtures__/testScreens').testScreen('Policy'),
+jest.mock('@/screens/auth/Register', () =>
+  require('@/navigation/__fixtures__/testScreens').testScreen('Register'),
 );
-jest.mock('../../screens/auth/Support', () =>
-  require('../__fixtures__/testScreens').testScreen('Support'),
+jest.mock('@/screens/auth/Policy', () =>
+  require('@/navigation/__fixtures__/testScreens').testScreen('Policy'),
 );
-jest.mock('../../screens/auth/Terms', () =>
-  require('../__fixtures__/testScreens').testScreen('Terms'),
+jest.mock('@/screens/auth/Support', () =>
+  require('@/navigation/__fixtures__/testScreens').testScreen('Support'),
+);
+jest.mock('@/screens/auth/Terms', () =>
+  require('@/navigation/__fixtures__/testScreens').testScreen('Terms'),
 );
 
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));

@@ -9,7 +9,7 @@ import {
   type AnyState,
   type HistoryLike,
   type HistorySync,
-} from '../browserBack';
+} from '@/navigation/browserBack';
 
 /**
  * The browser's session history: entries with a state and an address. `go` moves later, as a

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Animation, type AnimationSource } from '../../components/Animation';
-import { PressableText } from '../../components/PressableText';
-import { headingProps, useScreenTitle } from '../../components/screenTitle';
-import { FONTS, SIZES } from '../../constants';
-import { textShade, themeContext } from '../../theme';
+import { Animation, type AnimationSource } from '@/components/Animation';
+import { PressableText } from '@/components/PressableText';
+import { headingProps, useScreenTitle } from '@/components/screenTitle';
+import { FONTS, SIZES } from '@/constants';
+import { textShade, themeContext } from '@/theme';
 import { Links } from './Links';
 
 interface AuthScreenProps {

@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CustomHeader } from '../../components/CustomHeader';
-import { useScrollRegion } from '../../components/scrollRegion';
-import { FONTS, SIZES } from '../../constants';
-import { companyData } from '../../state/authSlice';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import type { CompanyInfo } from '../../state/types';
-import { themeContext } from '../../theme';
+import { CustomHeader } from '@/components/CustomHeader';
+import { useScrollRegion } from '@/components/scrollRegion';
+import { FONTS, SIZES } from '@/constants';
+import { companyData } from '@/state/authSlice';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import type { CompanyInfo } from '@/state/types';
+import { themeContext } from '@/theme';
 
 interface CompanyPageProps {
   title: string;

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { SubmitButton } from '../../components/SubmitButton';
+import { SubmitButton } from '@/components/SubmitButton';
 import { AuthScreen } from './AuthScreen';
 import { PasswordField } from './fields';
-import type { AuthNavigationProp } from '../../navigation/routes';
+import type { AuthNavigationProp } from '@/navigation/routes';
 import { RESET_STEP_MS } from './reset';
 import { useAuthForm } from './useAuthForm';
 import { useDelayedStep } from './useDelayedStep';

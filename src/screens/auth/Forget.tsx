@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { ANIMATIONS } from '../../assets';
-import { SubmitButton } from '../../components/SubmitButton';
-import { themeContext } from '../../theme';
+import { ANIMATIONS } from '@/assets';
+import { SubmitButton } from '@/components/SubmitButton';
+import { themeContext } from '@/theme';
 import { AuthScreen } from './AuthScreen';
 import { EmailField } from './fields';
-import type { AuthNavigationProp } from '../../navigation/routes';
+import type { AuthNavigationProp } from '@/navigation/routes';
 import { RESET_STEP_MS } from './reset';
 import { useAuthForm } from './useAuthForm';
 import { useDelayedStep } from './useDelayedStep';

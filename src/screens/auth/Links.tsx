@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PressableText } from '../../components/PressableText';
-import { FONTS, SIZES } from '../../constants';
-import type { AuthNavigationProp } from '../../navigation/routes';
-import { fade, themeContext } from '../../theme';
+import { PressableText } from '@/components/PressableText';
+import { FONTS, SIZES } from '@/constants';
+import type { AuthNavigationProp } from '@/navigation/routes';
+import { fade, themeContext } from '@/theme';
 
 const LINKS = [
   { label: 'Help & Support', route: 'Support' },

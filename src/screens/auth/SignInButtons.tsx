@@ -1,5 +1,5 @@
-import { SubmitButton } from '../../components/SubmitButton';
-import { themeContext } from '../../theme';
+import { SubmitButton } from '@/components/SubmitButton';
+import { themeContext } from '@/theme';
 import { useGoogleSignIn } from './useGoogleSignIn';
 
 interface SignInButtonsProps {

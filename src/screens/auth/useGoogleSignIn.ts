@@ -1,11 +1,11 @@
 import { useCallback, useEffect } from 'react';
 
-import { GOOGLE_CLIENT_ID } from '../../config';
-import { GoogleSignin, statusCodes, type GoogleSignInResponse } from '../../services/googleSignIn';
-import { logger } from '../../services/logger';
-import { showToast } from '../../services/toast';
-import { googleAuth } from '../../state/authSlice';
-import { useAppDispatch } from '../../state/hooks';
+import { GOOGLE_CLIENT_ID } from '@/config';
+import { GoogleSignin, statusCodes, type GoogleSignInResponse } from '@/services/googleSignIn';
+import { logger } from '@/services/logger';
+import { showToast } from '@/services/toast';
+import { googleAuth } from '@/state/authSlice';
+import { useAppDispatch } from '@/state/hooks';
 import { useBusy } from './useBusy';
 
 const FAILURE_TOASTS: Record<string, string> = {

@@ -1,5 +1,5 @@
-import type { FormMessages } from '../../components/useErrorFocus';
-import { capitalizeFirstLetter } from '../../utils/text';
+import type { FormMessages } from '@/components/useErrorFocus';
+import { capitalizeFirstLetter } from '@/utils/text';
 
 /** Somewhere inside the text: non-blanks "@" non-blanks "." non-blanks. */
 const EMAIL_SOMEWHERE = /\S+@\S+\.\S+/;

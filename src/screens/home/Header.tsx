@@ -1,12 +1,12 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { ANIMATIONS } from '../../assets';
-import { Animation } from '../../components/Animation';
-import { HeaderBar } from '../../components/CustomHeader';
-import { headingProps, useScreenTitle } from '../../components/screenTitle';
-import { FONTS, SIZES } from '../../constants';
-import { useAppSelector } from '../../state/hooks';
-import { themeContext } from '../../theme';
+import { ANIMATIONS } from '@/assets';
+import { Animation } from '@/components/Animation';
+import { HeaderBar } from '@/components/CustomHeader';
+import { headingProps, useScreenTitle } from '@/components/screenTitle';
+import { FONTS, SIZES } from '@/constants';
+import { useAppSelector } from '@/state/hooks';
+import { themeContext } from '@/theme';
 import { getIndianGreeting } from './getIndianGreeting';
 
 interface HeaderProps {

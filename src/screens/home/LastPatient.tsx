@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { headingProps } from '../../components/screenTitle';
-import { FONTS, SIZES } from '../../constants';
-import { useAppSelector } from '../../state/hooks';
-import { themeContext } from '../../theme';
-import { PatientList } from '../records/PatientList';
-import type { TabNavigationProp } from '../../navigation/routes';
-import type { PatientRecord } from '../../state/types';
+import { headingProps } from '@/components/screenTitle';
+import { FONTS, SIZES } from '@/constants';
+import { useAppSelector } from '@/state/hooks';
+import { themeContext } from '@/theme';
+import { PatientList } from '@/screens/records/PatientList';
+import type { TabNavigationProp } from '@/navigation/routes';
+import type { PatientRecord } from '@/state/types';
 
 const isRecord = (entry: unknown): entry is PatientRecord =>
   typeof entry === 'object' && entry !== null;

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { CustomHeader } from '../../components/CustomHeader';
-import { FONTS, SIZES } from '../../constants';
-import { themeContext } from '../../theme';
+import { CustomHeader } from '@/components/CustomHeader';
+import { FONTS, SIZES } from '@/constants';
+import { themeContext } from '@/theme';
 import { SpinnerLoader } from './SpinnerLoader';
 
 type LoadKind = 'loading' | 'refreshing';

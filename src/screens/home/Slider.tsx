@@ -10,10 +10,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { IMAGES } from '../../assets';
-import { useScrollRegion } from '../../components/scrollRegion';
-import { SIZES } from '../../constants';
-import { fade, themeContext } from '../../theme';
+import { IMAGES } from '@/assets';
+import { useScrollRegion } from '@/components/scrollRegion';
+import { SIZES } from '@/constants';
+import { fade, themeContext } from '@/theme';
 
 interface Banner {
   id: number;

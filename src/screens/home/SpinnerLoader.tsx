@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { SIZES } from '../../constants';
-import { themeContext } from '../../theme';
+import { SIZES } from '@/constants';
+import { themeContext } from '@/theme';
 
 interface SpinnerLoaderProps {
   /** The spinner's size; 10% of the window width when absent. */

@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ANIMATIONS } from '../../assets';
-import { Animation, type AnimationSource } from '../../components/Animation';
-import { headingProps } from '../../components/screenTitle';
-import { FONTS, SIZES } from '../../constants';
-import type { UserProfile } from '../../state/types';
-import { useAppSelector } from '../../state/hooks';
-import { fade, themeContext } from '../../theme';
-import type { TabNavigationProp } from '../../navigation/routes';
+import { ANIMATIONS } from '@/assets';
+import { Animation, type AnimationSource } from '@/components/Animation';
+import { headingProps } from '@/components/screenTitle';
+import { FONTS, SIZES } from '@/constants';
+import type { UserProfile } from '@/state/types';
+import { useAppSelector } from '@/state/hooks';
+import { fade, themeContext } from '@/theme';
+import type { TabNavigationProp } from '@/navigation/routes';
 
 type CountKey = keyof NonNullable<UserProfile['counts']>;
 

@@ -1,9 +1,9 @@
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '../../components/icons';
-import { FONTS, SIZES } from '../../constants';
-import { fade, themeContext } from '../../theme';
+import { Ionicons } from '@/components/icons';
+import { FONTS, SIZES } from '@/constants';
+import { fade, themeContext } from '@/theme';
 
 /** Routes the menu opens; none takes parameters. */
 export type MenuRoute = 'ProfileEdit' | 'AboutUs' | 'Support' | 'Policy' | 'Terms';

@@ -1,12 +1,12 @@
-import { CustomeInput } from '../../components/CustomeInput';
-import { RecordForm, UNSAVED_CHANGES_QUESTION } from '../../components/form/RecordForm';
-import { changedTexts, useRecordForm, type FormRules } from '../../components/form/useRecordForm';
-import { showToast } from '../../services/toast';
-import { updateProfile } from '../../state/authSlice';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { endedWithSession } from '../../state/session';
-import type { UserProfile } from '../../state/types';
-import { asText } from '../../utils/values';
+import { CustomeInput } from '@/components/CustomeInput';
+import { RecordForm, UNSAVED_CHANGES_QUESTION } from '@/components/form/RecordForm';
+import { changedTexts, useRecordForm, type FormRules } from '@/components/form/useRecordForm';
+import { showToast } from '@/services/toast';
+import { updateProfile } from '@/state/authSlice';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { endedWithSession } from '@/state/session';
+import type { UserProfile } from '@/state/types';
+import { asText } from '@/utils/values';
 
 /** The form's values, in the order the update body lists them. */
 export const PROFILE_KEYS = [

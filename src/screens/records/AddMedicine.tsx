@@ -1,11 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { RecordForm } from '../../components/form/RecordForm';
-import { useRecordForm } from '../../components/form/useRecordForm';
-import type { MainStackParamList } from '../../navigation/routes';
-import { logger } from '../../services/logger';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { createMedicine, type MedicineBody } from '../../state/medicineSlice';
+import { RecordForm } from '@/components/form/RecordForm';
+import { useRecordForm } from '@/components/form/useRecordForm';
+import type { MainStackParamList } from '@/navigation/routes';
+import { logger } from '@/services/logger';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { createMedicine, type MedicineBody } from '@/state/medicineSlice';
 import { AiButton, useAiLookup } from './AiButton';
 import {
   MEDICINE_QUESTION,

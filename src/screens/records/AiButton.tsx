@@ -2,15 +2,15 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { MaterialCommunityIcons } from '../../components/icons';
-import { ANIMATIONS } from '../../assets';
-import { Animation } from '../../components/Animation';
-import { useMounted } from '../../components/useMounted';
-import { FONTS, SIZES } from '../../constants';
-import { firstCandidateText, handleGeminiCall } from '../../services/gemini';
-import { logger } from '../../services/logger';
-import { showToast } from '../../services/toast';
-import { fade, themeContext } from '../../theme';
+import { MaterialCommunityIcons } from '@/components/icons';
+import { ANIMATIONS } from '@/assets';
+import { Animation } from '@/components/Animation';
+import { useMounted } from '@/components/useMounted';
+import { FONTS, SIZES } from '@/constants';
+import { firstCandidateText, handleGeminiCall } from '@/services/gemini';
+import { logger } from '@/services/logger';
+import { showToast } from '@/services/toast';
+import { fade, themeContext } from '@/theme';
 
 export interface AiButtonProps {
   /** While set, a small animation replaces the icon and presses are refused. */

@@ -1,4 +1,4 @@
-import { useConnectivity } from '../../services/connectivity';
+import { useConnectivity } from '@/services/connectivity';
 import { DISEASE_LIST } from './recordLists';
 import { RecordListView } from './RecordListView';
 import { useRecordList } from './useRecordList';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
-import type { DiseaseRecord } from '../../state/types';
-import { asText } from '../../utils/values';
+import type { DiseaseRecord } from '@/state/types';
+import { asText } from '@/utils/values';
 import { NamedRowCard, RowLine, rowLabel } from './RowCard';
 import type { RowCardInputs } from './rowCardProps';
 import { asNumber, isPresent } from './recordText';

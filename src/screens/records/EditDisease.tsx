@@ -1,11 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { RecordForm } from '../../components/form/RecordForm';
-import { changedTexts, useRecordForm } from '../../components/form/useRecordForm';
-import type { MainStackParamList } from '../../navigation/routes';
-import { updateCategory } from '../../state/categorySlice';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { asText } from '../../utils/values';
+import { RecordForm } from '@/components/form/RecordForm';
+import { changedTexts, useRecordForm } from '@/components/form/useRecordForm';
+import type { MainStackParamList } from '@/navigation/routes';
+import { updateCategory } from '@/state/categorySlice';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { asText } from '@/utils/values';
 import { DISEASE_QUESTION, DiseaseNameField, diseaseRules } from './diseaseForm';
 
 /** Renames a disease; only a trimmed name that differs from the stored one is sent. */

@@ -1,11 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { RecordForm } from '../../components/form/RecordForm';
-import { changedTexts, useRecordForm } from '../../components/form/useRecordForm';
-import type { MainStackParamList } from '../../navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { updateMedicine } from '../../state/medicineSlice';
-import { asText } from '../../utils/values';
+import { RecordForm } from '@/components/form/RecordForm';
+import { changedTexts, useRecordForm } from '@/components/form/useRecordForm';
+import type { MainStackParamList } from '@/navigation/routes';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { updateMedicine } from '@/state/medicineSlice';
+import { asText } from '@/utils/values';
 import {
   MEDICINE_QUESTION,
   MedicineFields,

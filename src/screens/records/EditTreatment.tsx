@@ -1,9 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 
-import type { MainRouteProp } from '../../navigation/routes';
-import { logger } from '../../services/logger';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { updateTreatment } from '../../state/treatmentSlice';
+import type { MainRouteProp } from '@/navigation/routes';
+import { logger } from '@/services/logger';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { updateTreatment } from '@/state/treatmentSlice';
 import { TreatmentForm } from './treatmentForm';
 import { editTreatmentStart, treatmentUpdate } from './treatmentValues';
 

@@ -3,8 +3,8 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { Ref } from 'react';
 import { View } from 'react-native';
 
-import { FittedSheet } from '../../components/ActionSheet';
-import type { Gender } from '../../state/types';
+import { FittedSheet } from '@/components/ActionSheet';
+import type { Gender } from '@/state/types';
 import { PickRow } from './PickerSheet';
 
 export interface GenderOption {

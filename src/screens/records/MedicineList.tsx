@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
-import type { MedicineRecord } from '../../state/types';
-import { asText } from '../../utils/values';
+import type { MedicineRecord } from '@/state/types';
+import { asText } from '@/utils/values';
 import { NamedRowCard, RowLine, rowLabel } from './RowCard';
 import type { RowCardInputs } from './rowCardProps';
 import { asRecord, isPresent } from './recordText';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
-import type { PatientRecord } from '../../state/types';
-import { asText } from '../../utils/values';
+import type { PatientRecord } from '@/state/types';
+import { asText } from '@/utils/values';
 import { RowCard, RowLine, rowLabel } from './RowCard';
 import type { RowCardInputs } from './rowCardProps';
 import { isPresent } from './recordText';

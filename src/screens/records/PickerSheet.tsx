@@ -7,19 +7,19 @@ import { BottomSheetFlatList, type BottomSheetModal } from '@gorhom/bottom-sheet
 import { memo, useCallback, useEffect, useMemo, useState, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
-import { DialogSheet } from '../../components/DialogSheet';
-import { insetRing } from '../../components/focusRing';
-import { Loader } from '../../components/Loader';
-import { Nodata } from '../../components/Nodata';
-import { SearchWithFilter } from '../../components/SearchWithFilter';
-import { pressOnKeys } from '../../components/webProps';
-import { COLORS, FONTS, SIZES } from '../../constants';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { fetchMedicineList } from '../../state/medicineSlice';
-import { fetchPatientsList } from '../../state/patientSlice';
-import type { MedicineRecord, PatientRecord } from '../../state/types';
-import { fade, themeContext } from '../../theme';
-import { asText } from '../../utils/values';
+import { DialogSheet } from '@/components/DialogSheet';
+import { insetRing } from '@/components/focusRing';
+import { Loader } from '@/components/Loader';
+import { Nodata } from '@/components/Nodata';
+import { SearchWithFilter } from '@/components/SearchWithFilter';
+import { pressOnKeys } from '@/components/webProps';
+import { COLORS, FONTS, SIZES } from '@/constants';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { fetchMedicineList } from '@/state/medicineSlice';
+import { fetchPatientsList } from '@/state/patientSlice';
+import type { MedicineRecord, PatientRecord } from '@/state/types';
+import { fade, themeContext } from '@/theme';
+import { asText } from '@/utils/values';
 
 export type PickKind = 'patient' | 'medicine';
 

@@ -3,16 +3,16 @@
 import { memo, useCallback, type ComponentType } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { ActionSheet } from '../../components/ActionSheet';
-import { AddButton } from '../../components/AddButton';
-import { CustomHeader } from '../../components/CustomHeader';
-import { Loader } from '../../components/Loader';
-import { Nodata } from '../../components/Nodata';
-import { SearchWithFilter } from '../../components/SearchWithFilter';
-import { SIZES } from '../../constants';
-import type { TreatmentRecord } from '../../state/types';
-import { themeContext } from '../../theme';
-import { asText } from '../../utils/values';
+import { ActionSheet } from '@/components/ActionSheet';
+import { AddButton } from '@/components/AddButton';
+import { CustomHeader } from '@/components/CustomHeader';
+import { Loader } from '@/components/Loader';
+import { Nodata } from '@/components/Nodata';
+import { SearchWithFilter } from '@/components/SearchWithFilter';
+import { SIZES } from '@/constants';
+import type { TreatmentRecord } from '@/state/types';
+import { themeContext } from '@/theme';
+import { asText } from '@/utils/values';
 import { asRecord, isPresent } from './recordText';
 import type { RowCardInputs } from './rowCardProps';
 import { TreatmentDetailsSheet } from './TreatmentDetailsSheet';

@@ -6,10 +6,10 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '../../components/icons';
-import { headingProps } from '../../components/screenTitle';
-import { CURRENCY, FONTS, JS_DRIVER_ONLY, SIZES } from '../../constants';
-import { fade, themeContext } from '../../theme';
+import { MaterialIcons } from '@/components/icons';
+import { headingProps } from '@/components/screenTitle';
+import { CURRENCY, FONTS, JS_DRIVER_ONLY, SIZES } from '@/constants';
+import { fade, themeContext } from '@/theme';
 
 export interface RevenueProps {
   totalCost: number;

@@ -5,11 +5,11 @@
 import { memo, useState, type ReactNode } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View, type TextProps } from 'react-native';
 
-import { MaterialIcons } from '../../components/icons';
-import { FONTS, SIZES } from '../../constants';
-import { fade, themeContext } from '../../theme';
-import { getInitials } from '../../utils/text';
-import { asText } from '../../utils/values';
+import { MaterialIcons } from '@/components/icons';
+import { FONTS, SIZES } from '@/constants';
+import { fade, themeContext } from '@/theme';
+import { getInitials } from '@/utils/text';
+import { asText } from '@/utils/values';
 import type { RowCardInputs } from './rowCardProps';
 import { isPresent } from './recordText';
 

@@ -4,13 +4,13 @@ import { BottomSheetScrollView, type BottomSheetModal } from '@gorhom/bottom-she
 import { memo, useCallback, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DialogSheet } from '../../components/DialogSheet';
-import { insetRing } from '../../components/focusRing';
-import { FONTS, SIZES } from '../../constants';
-import type { TreatmentRecord } from '../../state/types';
-import { fade, themeContext } from '../../theme';
-import { dateFormate, timeFormate } from '../../utils/date';
-import { asText } from '../../utils/values';
+import { DialogSheet } from '@/components/DialogSheet';
+import { insetRing } from '@/components/focusRing';
+import { FONTS, SIZES } from '@/constants';
+import type { TreatmentRecord } from '@/state/types';
+import { fade, themeContext } from '@/theme';
+import { dateFormate, timeFormate } from '@/utils/date';
+import { asText } from '@/utils/values';
 import { asList, asNumber, asRecord, isPresent, sheetPaidSum } from './recordText';
 
 export interface TreatmentDetailsSheetProps {

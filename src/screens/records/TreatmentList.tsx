@@ -1,9 +1,9 @@
 import { memo } from 'react';
 
-import { CURRENCY } from '../../constants';
-import type { TreatmentRecord } from '../../state/types';
-import { dateFormate, timeFormate } from '../../utils/date';
-import { asText } from '../../utils/values';
+import { CURRENCY } from '@/constants';
+import type { TreatmentRecord } from '@/state/types';
+import { dateFormate, timeFormate } from '@/utils/date';
+import { asText } from '@/utils/values';
 import { RowCard, RowLine, RowLineGroup, rowLabel } from './RowCard';
 import type { RowCardInputs } from './rowCardProps';
 import { asList, asNumber, asRecord, cardPaidSum, isPresent } from './recordText';

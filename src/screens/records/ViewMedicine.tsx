@@ -1,13 +1,13 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '../../components/icons';
-import { FONTS, SIZES } from '../../constants';
-import type { MainRouteProp } from '../../navigation/routes';
-import type { MedicineRecord } from '../../state/types';
-import { fade, themeContext } from '../../theme';
-import { dateFormate } from '../../utils/date';
-import { asText } from '../../utils/values';
+import { MaterialCommunityIcons } from '@/components/icons';
+import { FONTS, SIZES } from '@/constants';
+import type { MainRouteProp } from '@/navigation/routes';
+import type { MedicineRecord } from '@/state/types';
+import { fade, themeContext } from '@/theme';
+import { dateFormate } from '@/utils/date';
+import { asText } from '@/utils/values';
 import { asRecord } from './recordText';
 import { orMissing, ViewScreen, type ViewIcon } from './recordView';
 

@@ -1,15 +1,15 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IMAGES } from '../../assets';
-import { PressableText } from '../../components/PressableText';
-import { COLORS, FONTS, SIZES } from '../../constants';
-import type { MainNavigationProp, MainRouteProp, PatientRef } from '../../navigation/routes';
-import type { PatientRecord, TreatmentRecord } from '../../state/types';
-import { fade, themeContext } from '../../theme';
-import { readableShade } from '../../utils/color';
-import { firstCharacter } from '../../utils/text';
-import { asText } from '../../utils/values';
+import { IMAGES } from '@/assets';
+import { PressableText } from '@/components/PressableText';
+import { COLORS, FONTS, SIZES } from '@/constants';
+import type { MainNavigationProp, MainRouteProp, PatientRef } from '@/navigation/routes';
+import type { PatientRecord, TreatmentRecord } from '@/state/types';
+import { fade, themeContext } from '@/theme';
+import { readableShade } from '@/utils/color';
+import { firstCharacter } from '@/utils/text';
+import { asText } from '@/utils/values';
 import { asNumber, asRecord, isPresent } from './recordText';
 import { ViewScreen } from './recordView';
 import { Revenue } from './Revenue';

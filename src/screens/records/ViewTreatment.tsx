@@ -2,13 +2,13 @@ import { useRoute } from '@react-navigation/native';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '../../components/icons';
-import { COLORS, FONTS, SIZES } from '../../constants';
-import type { MainRouteProp } from '../../navigation/routes';
-import type { TreatmentRecord } from '../../state/types';
-import { fade, themeContext } from '../../theme';
-import { dateFormate, timeFormate } from '../../utils/date';
-import { asText } from '../../utils/values';
+import { MaterialCommunityIcons } from '@/components/icons';
+import { COLORS, FONTS, SIZES } from '@/constants';
+import type { MainRouteProp } from '@/navigation/routes';
+import type { TreatmentRecord } from '@/state/types';
+import { fade, themeContext } from '@/theme';
+import { dateFormate, timeFormate } from '@/utils/date';
+import { asText } from '@/utils/values';
 import { asList, asNumber, asRecord, isPresent, sheetPaidSum } from './recordText';
 import { orMissing, ViewScreen, type ViewIcon } from './recordView';
 

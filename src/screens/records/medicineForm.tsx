@@ -1,6 +1,6 @@
 /* What the two medicine forms share: their fields, the name rule and the question's body. */
-import { CustomeInput } from '../../components/CustomeInput';
-import type { FormRules, RecordFormState } from '../../components/form/useRecordForm';
+import { CustomeInput } from '@/components/CustomeInput';
+import type { FormRules, RecordFormState } from '@/components/form/useRecordForm';
 
 export interface MedicineValues {
   name: string;

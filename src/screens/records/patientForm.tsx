@@ -5,18 +5,18 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useCallback, useRef } from 'react';
 
-import { CustomeInput } from '../../components/CustomeInput';
-import { RecordForm, UNSAVED_CHANGES_QUESTION } from '../../components/form/RecordForm';
+import { CustomeInput } from '@/components/CustomeInput';
+import { RecordForm, UNSAVED_CHANGES_QUESTION } from '@/components/form/RecordForm';
 import {
   changedTexts,
   useRecordForm,
   type FormRules,
   type RecordFormOptions,
   type SendResult,
-} from '../../components/form/useRecordForm';
-import type { PatientBody } from '../../state/patientSlice';
-import type { PatientRecord } from '../../state/types';
-import { asText } from '../../utils/values';
+} from '@/components/form/useRecordForm';
+import type { PatientBody } from '@/state/patientSlice';
+import type { PatientRecord } from '@/state/types';
+import { asText } from '@/utils/values';
 import { GenderSheet, genderOption, type GenderOption } from './GenderSheet';
 
 export interface PatientValues {

@@ -1,16 +1,11 @@
 /* The list screens' table: what differs between Disease, Patient, Treatment, Medicine and the
  * visit list. Everything else is the one pattern in useRecordList. */
-import type { MainStackParamList } from '../../navigation/routes';
-import { deleteCategory, fetchCategories } from '../../state/categorySlice';
-import { deleteMedicine, fetchMedicine } from '../../state/medicineSlice';
-import { deletePatient, fetchPatients } from '../../state/patientSlice';
-import { deleteTreatment, fetchTreatments } from '../../state/treatmentSlice';
-import type {
-  DiseaseRecord,
-  MedicineRecord,
-  PatientRecord,
-  TreatmentRecord,
-} from '../../state/types';
+import type { MainStackParamList } from '@/navigation/routes';
+import { deleteCategory, fetchCategories } from '@/state/categorySlice';
+import { deleteMedicine, fetchMedicine } from '@/state/medicineSlice';
+import { deletePatient, fetchPatients } from '@/state/patientSlice';
+import { deleteTreatment, fetchTreatments } from '@/state/treatmentSlice';
+import type { DiseaseRecord, MedicineRecord, PatientRecord, TreatmentRecord } from '@/state/types';
 import { DiseaseList } from './DiseaseList';
 import { MedicineList } from './MedicineList';
 import { PatientList } from './PatientList';

@@ -1,7 +1,7 @@
 /* Small readers shared by the row cards, the details sheet and the forms. Records come from
  * the server and any part of them may be missing or of an unexpected kind, so every reader
  * here takes `unknown` and never throws. */
-import { isRecord } from '../../utils/values';
+import { isRecord } from '@/utils/values';
 
 /** A value counts as present when it is not absent, not null and not the empty text. */
 export function isPresent(value: unknown): boolean {

@@ -4,11 +4,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '../../components/icons';
-import { CustomHeader } from '../../components/CustomHeader';
-import { useScrollRegion } from '../../components/scrollRegion';
-import { SIZES } from '../../constants';
-import { themeContext } from '../../theme';
+import { MaterialCommunityIcons } from '@/components/icons';
+import { CustomHeader } from '@/components/CustomHeader';
+import { useScrollRegion } from '@/components/scrollRegion';
+import { SIZES } from '@/constants';
+import { themeContext } from '@/theme';
 
 export type ViewIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -5,14 +5,14 @@
  */
 import { useCallback, useMemo } from 'react';
 
-import { CustomeInput } from '../../components/CustomeInput';
-import { RecordForm, UNSAVED_CHANGES_QUESTION } from '../../components/form/RecordForm';
+import { CustomeInput } from '@/components/CustomeInput';
+import { RecordForm, UNSAVED_CHANGES_QUESTION } from '@/components/form/RecordForm';
 import {
   useRecordForm,
   type RecordFormState,
   type SendResult,
-} from '../../components/form/useRecordForm';
-import type { TreatmentBody } from '../../state/treatmentSlice';
+} from '@/components/form/useRecordForm';
+import type { TreatmentBody } from '@/state/treatmentSlice';
 import { PickerSheet, type PickKind } from './PickerSheet';
 import {
   ADD_TREATMENT_RULES,

@@ -2,10 +2,10 @@
  * The values and rules of the two treatment forms: their start values, their field rules, the
  * body of a new treatment, the update of a stored one, and how the duration field compares.
  */
-import type { FormRules } from '../../components/form/useRecordForm';
-import type { TreatmentBody } from '../../state/treatmentSlice';
-import type { TreatmentRecord } from '../../state/types';
-import { asText } from '../../utils/values';
+import type { FormRules } from '@/components/form/useRecordForm';
+import type { TreatmentBody } from '@/state/treatmentSlice';
+import type { TreatmentRecord } from '@/state/types';
+import { asText } from '@/utils/values';
 import { asList, asNumber, asRecord, sheetPaidSum } from './recordText';
 
 /** A picked record; the add form's patient may also be the one fixed by its route. */

@@ -36,12 +36,12 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useDebouncedCallback } from 'use-debounce';
 
-import { useLatest } from '../../components/useLatest';
-import type { MainStackParamList } from '../../navigation/routes';
-import { useSystemBackClaim } from '../../navigation/useSystemBackClaim';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import type { RootState } from '../../state/store';
-import type { ListQuery, ListSliceState } from '../../state/types';
+import { useLatest } from '@/components/useLatest';
+import type { MainStackParamList } from '@/navigation/routes';
+import { useSystemBackClaim } from '@/navigation/useSystemBackClaim';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import type { RootState } from '@/state/store';
+import type { ListQuery, ListSliceState } from '@/state/types';
 import type { RowCardInputs } from './rowCardProps';
 
 export const SEARCH_DELAY_MS = 800;

@@ -1,14 +1,14 @@
 /**
  * @jest-environment node
  */
-import { ERRORS } from '../../constants';
-import { withHttpApp } from '../../test-utils/httpApp';
-import { swapFetch } from '../../test-utils/httpFake';
+import { ERRORS } from '@/constants';
+import { withHttpApp } from '@/test-utils/httpApp';
+import { swapFetch } from '@/test-utils/httpFake';
 
 const FALLBACK = 'Something went wrong. Please try again.';
 
-type Api = typeof import('../api');
-type Auth = typeof import('../../state/authSlice');
+type Api = typeof import('@/services/api');
+type Auth = typeof import('@/state/authSlice');
 
 const keychain = require('react-native-keychain');
 const netinfo = require('@react-native-community/netinfo').default;
@@ -17,8 +17,8 @@ let api: Api;
 let setCacheData: Auth['setCacheData'];
 
 beforeAll(() => {
-  api = require('../api');
-  ({ setCacheData } = require('../../state/authSlice'));
+  api = require('@/services/api');
+  ({ setCacheData } = require('@/state/authSlice'));
 });
 
 const toasts = context.toasts;
@@ -27,7 +27,7 @@ const logLines = context.logLines;
 const cacheData = () => context.app.store.getState().auth.cacheData;
 
 async function storeToken(value: unknown) {
-  await require('../secureStore').setSecureItem('USER_TOKEN', value);
+  await require('@/services/secureStore').setSecureItem('USER_TOKEN', value);
 }
 
 describe('before sending', () => {

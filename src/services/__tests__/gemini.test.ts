@@ -3,7 +3,7 @@
  */
 import { fetch as nodeFetch, Headers, Request, Response } from 'undici';
 
-import { startHttpFake, type HttpFake, type SeenRequest } from '../../test-utils/httpFake';
+import { startHttpFake, type HttpFake, type SeenRequest } from '@/test-utils/httpFake';
 
 let mockBaseUrl = '';
 let mockClientsMade = 0;
@@ -11,7 +11,7 @@ let mockClientsMade = 0;
 const TEST_KEY = 'test-gemini-key';
 let mockKey = TEST_KEY;
 const TEST_CERT = 'a1:b2:c3:d4:e5:f6:07:18:29:3a:4b:5c:6d:7e:8f:90:a1:b2:c3:d4';
-jest.mock('../../config', () => ({
+jest.mock('@/config', () => ({
   get GEMINI_API_KEY() {
     return mockKey;
   },
@@ -85,7 +85,7 @@ describe('handleGeminiCall against a local stand-in of the Gemini API', () => {
   });
 
   it('asks gemini-2.5-flash the one-line question and reads the first part of the first candidate', async () => {
-    const { handleGeminiCall, firstCandidateText } = require('../gemini');
+    const { handleGeminiCall, firstCandidateText } = require('@/services/gemini');
     const answer = await handleGeminiCall('Crocin "500" ');
     expect(firstCandidateText(answer)).toBe('Fever and mild pain.');
 
@@ -107,7 +107,7 @@ describe('handleGeminiCall against a local stand-in of the Gemini API', () => {
   });
 
   it('makes its client once and passes a refusal on to the caller', async () => {
-    const { handleGeminiCall } = require('../gemini');
+    const { handleGeminiCall } = require('@/services/gemini');
     failWith = 400;
     await expect(handleGeminiCall('Crocin')).rejects.toMatchObject({ status: 400 });
     failWith = 0;
@@ -115,7 +115,7 @@ describe('handleGeminiCall against a local stand-in of the Gemini API', () => {
   });
 
   it('without a key fails every lookup before anything is sent', async () => {
-    const { handleGeminiCall } = require('../gemini');
+    const { handleGeminiCall } = require('@/services/gemini');
     mockKey = '';
     const before = seen().length;
     await expect(handleGeminiCall('Crocin')).rejects.toThrow();
@@ -125,7 +125,9 @@ describe('handleGeminiCall against a local stand-in of the Gemini API', () => {
 });
 
 describe('androidAppHeaders', () => {
-  const { androidAppHeaders } = jest.requireActual('../gemini') as typeof import('../gemini');
+  const { androidAppHeaders } = jest.requireActual(
+    '@/services/gemini',
+  ) as typeof import('@/services/gemini');
   const cert = 'A1B2C3D4E5F60718293A4B5C6D7E8F90A1B2C3D4';
   it.each([
     [

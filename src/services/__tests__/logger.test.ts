@@ -1,4 +1,4 @@
-import { logger, scrubFacts, setLogSink, type LogFacts } from '../logger';
+import { logger, scrubFacts, setLogSink, type LogFacts } from '@/services/logger';
 
 const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1MSIsImlhdCI6MTcwMH0.c2lnbmF0dXJlLXBhcnQtaGVyZQ';
 const API_KEY = 'AIzaSyA1b2C3d4E5f6G7h8I9j0KlMnOpQrStUvW';

@@ -1,21 +1,21 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { userProfileThunk } from '../../state/authSlice';
-import { store } from '../../state/store';
-import type { ApiResponse } from '../../state/types';
-import * as api from '../api';
-import { runDailyTask, visitDate } from '../dailyVisit';
-import { getItem, setItem } from '../keyValueStore';
-import { setLogSink, type LogLevel } from '../logger';
+import { userProfileThunk } from '@/state/authSlice';
+import { store } from '@/state/store';
+import type { ApiResponse } from '@/state/types';
+import * as api from '@/services/api';
+import { runDailyTask, visitDate } from '@/services/dailyVisit';
+import { getItem, setItem } from '@/services/keyValueStore';
+import { setLogSink, type LogLevel } from '@/services/logger';
 import {
   backgroundMessageHandler,
   foregroundMessage,
   getFcmToken,
   onAppLaunchedFromQuit,
   onNotificationOpened,
-} from '../push';
+} from '@/services/push';
 
-jest.mock('../api', () => require('../../test-utils/server').apiModule());
+jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());
 
 const messaging = require('@react-native-firebase/messaging');
 const getApi = api.getApi as jest.Mock;
@@ -148,7 +148,7 @@ describe('getFcmToken', () => {
 describe('without Firebase set up (a build without its Firebase file)', () => {
   /** A fresh push module whose Firebase app does not exist, as natively without the file. */
   function pushWithoutFirebase() {
-    let push: typeof import('../push') | undefined;
+    let push: typeof import('@/services/push') | undefined;
     let messagingMock: typeof messaging;
     jest.isolateModules(() => {
       require('@react-native-firebase/app').getApp.mockImplementation(() => {
@@ -157,7 +157,7 @@ describe('without Firebase set up (a build without its Firebase file)', () => {
         );
       });
       messagingMock = require('@react-native-firebase/messaging');
-      push = require('../push');
+      push = require('@/services/push');
     });
     return { push: push!, messaging: messagingMock! };
   }

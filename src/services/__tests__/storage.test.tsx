@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { netStatus, useConnectivity } from '../connectivity';
-import { deleteItem, getItem, setItem } from '../keyValueStore';
-import { setLogSink, type LogLevel } from '../logger';
-import { deleteSecureItem, getSecureItem, setSecureItem } from '../secureStore';
-import * as webSecure from '../secureStore.web';
-import { setToast, showToast } from '../toast';
+import { netStatus, useConnectivity } from '@/services/connectivity';
+import { deleteItem, getItem, setItem } from '@/services/keyValueStore';
+import { setLogSink, type LogLevel } from '@/services/logger';
+import { deleteSecureItem, getSecureItem, setSecureItem } from '@/services/secureStore';
+import * as webSecure from '@/services/secureStore.web';
+import { setToast, showToast } from '@/services/toast';
 
 const keychain = require('react-native-keychain');
 const netinfo = require('@react-native-community/netinfo').default;

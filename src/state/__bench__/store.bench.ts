@@ -2,14 +2,14 @@
  * costs once it holds them (the saving that follows a change runs later, off the dispatch). */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setSecureItem } from '../../services/secureStore';
-import { benchLine, median, nowMs, printBench } from '../../utils/__bench__/bench';
-import { setCacheData } from '../authSlice';
-import { fetchCategories } from '../categorySlice';
-import { fetchMedicine } from '../medicineSlice';
-import { fetchPatients } from '../patientSlice';
-import { fetchTreatments } from '../treatmentSlice';
-import { freshStore } from '../../test-utils/freshStore';
+import { setSecureItem } from '@/services/secureStore';
+import { benchLine, median, nowMs, printBench } from '@/utils/__bench__/bench';
+import { setCacheData } from '@/state/authSlice';
+import { fetchCategories } from '@/state/categorySlice';
+import { fetchMedicine } from '@/state/medicineSlice';
+import { fetchPatients } from '@/state/patientSlice';
+import { fetchTreatments } from '@/state/treatmentSlice';
+import { freshStore } from '@/test-utils/freshStore';
 
 const RECORDS = 2000;
 const RESTORES = 15;

@@ -1,16 +1,16 @@
 /**
  * @jest-environment node
  */
-import { withHttpApp } from '../../test-utils/httpApp';
+import { withHttpApp } from '@/test-utils/httpApp';
 
-type Auth = typeof import('../authSlice');
+type Auth = typeof import('@/state/authSlice');
 
 const keychain = require('react-native-keychain');
 const context = withHttpApp();
 let auth: Auth;
 
 beforeAll(() => {
-  auth = require('../authSlice');
+  auth = require('@/state/authSlice');
 });
 
 const state = () => context.app.store.getState();
@@ -163,7 +163,7 @@ describe('reports', () => {
       url: '/api/auth/visit',
       body: '',
     });
-    const { getItem } = require('../../services/keyValueStore');
+    const { getItem } = require('@/services/keyValueStore');
     expect(await getItem('@USER_ACTIVITY')).toBe(stored);
   });
 });
@@ -175,8 +175,8 @@ describe('logout', () => {
     await dispatch(auth.loginUser({ email: 'a', password: 'b', fcmToken: '' }));
     store.dispatch(auth.companyData.fulfilled({ about: 'We' }, 'r'));
     store.dispatch(auth.userProfileThunk.fulfilled({ _id: 'u1' }, 'r'));
-    const { fetchPatients } = require('../patientSlice');
-    const { fetchCategories } = require('../categorySlice');
+    const { fetchPatients } = require('@/state/patientSlice');
+    const { fetchCategories } = require('@/state/categorySlice');
     const rows = { items: [{ _id: 'p1' }], page: 1, pages: 1, total: 1, hasNextPage: false };
     store.dispatch(fetchPatients.fulfilled(rows, 'r', { page: 1 }));
     store.dispatch(fetchCategories.fulfilled(rows, 'r', { page: 1 }));
@@ -193,7 +193,7 @@ describe('logout', () => {
       updateLoading: false,
     });
     expect(storedToken()).toBeUndefined();
-    const { START_STATE } = require('../store');
+    const { START_STATE } = require('@/state/store');
     for (const key of ['categories', 'medicine', 'patient', 'treatment'] as const) {
       expect(state()[key]).toEqual(START_STATE[key]);
     }

@@ -4,8 +4,8 @@
  * Generated replies of every shape, fed through the client and through every slice's actions
  * and reducers: nothing may throw, and the state keeps its shape.
  */
-import { ERRORS } from '../../constants';
-import { withHttpApp } from '../../test-utils/httpApp';
+import { ERRORS } from '@/constants';
+import { withHttpApp } from '@/test-utils/httpApp';
 
 /** A small seeded generator (mulberry32), so a failing run can be repeated. */
 function generator(seed: number) {
@@ -81,7 +81,7 @@ const ROUNDS = 300;
 
 it('the client gives a reply or one non-empty text for every generated answer', async () => {
   const random = generator(4);
-  const api = require('../../services/api');
+  const api = require('@/services/api');
   const operations = [
     () => api.getApi('patient', { params: { page: 1, search: null } }),
     () => api.postApi('patient', { name: 'A' }),
@@ -113,17 +113,17 @@ it('the client gives a reply or one non-empty text for every generated answer', 
     const status_ = context.app.store.getState().auth.cacheData;
     expect(status_ === null || (typeof status_ === 'object' && !Array.isArray(status_))).toBe(true);
     // Leave maintenance now and then so the other rules keep being exercised.
-    if (round % 7 === 0) context.app.store.dispatch(require('../authSlice').setCacheData({}));
+    if (round % 7 === 0) context.app.store.dispatch(require('@/state/authSlice').setCacheData({}));
   }
 });
 
 describe('every slice under generated replies', () => {
   const kinds = () => {
-    const category = require('../categorySlice');
-    const medicine = require('../medicineSlice');
-    const patient = require('../patientSlice');
-    const treatment = require('../treatmentSlice');
-    const auth = require('../authSlice');
+    const category = require('@/state/categorySlice');
+    const medicine = require('@/state/medicineSlice');
+    const patient = require('@/state/patientSlice');
+    const treatment = require('@/state/treatmentSlice');
+    const auth = require('@/state/authSlice');
     return [
       category.fetchCategories,
       category.createCategory,

@@ -1,12 +1,12 @@
 /**
  * @jest-environment node
  */
-import { withHttpApp } from '../../test-utils/httpApp';
+import { withHttpApp } from '@/test-utils/httpApp';
 
-type Slices = typeof import('../categorySlice') &
-  typeof import('../patientSlice') &
-  typeof import('../treatmentSlice') & {
-    medicine: typeof import('../medicineSlice');
+type Slices = typeof import('@/state/categorySlice') &
+  typeof import('@/state/patientSlice') &
+  typeof import('@/state/treatmentSlice') & {
+    medicine: typeof import('@/state/medicineSlice');
   };
 
 const context = withHttpApp();
@@ -14,10 +14,10 @@ let slices: Slices;
 
 beforeAll(() => {
   slices = {
-    ...require('../categorySlice'),
-    ...require('../patientSlice'),
-    ...require('../treatmentSlice'),
-    medicine: require('../medicineSlice'),
+    ...require('@/state/categorySlice'),
+    ...require('@/state/patientSlice'),
+    ...require('@/state/treatmentSlice'),
+    medicine: require('@/state/medicineSlice'),
   };
 });
 

@@ -1,16 +1,16 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
-import * as api from '../../services/api';
-import { setToast } from '../../services/toast';
-import * as categories from '../categorySlice';
-import * as medicines from '../medicineSlice';
-import * as patients from '../patientSlice';
-import { START_STATE } from '../store';
-import * as treatments from '../treatmentSlice';
-import type { ApiResponse } from '../types';
-import { freshStore } from '../../test-utils/freshStore';
+import * as api from '@/services/api';
+import { setToast } from '@/services/toast';
+import * as categories from '@/state/categorySlice';
+import * as medicines from '@/state/medicineSlice';
+import * as patients from '@/state/patientSlice';
+import { START_STATE } from '@/state/store';
+import * as treatments from '@/state/treatmentSlice';
+import type { ApiResponse } from '@/state/types';
+import { freshStore } from '@/test-utils/freshStore';
 
-jest.mock('../../services/api', () => require('../../test-utils/server').apiModule());
+jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());
 
 const getApi = api.getApi as jest.Mock;
 const postApi = api.postApi as jest.Mock;

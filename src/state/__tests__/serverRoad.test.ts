@@ -4,23 +4,23 @@
  * The data layer against the project's own back-end: a session from registration to sign-out,
  * the record writes with their toasts and follow-ups, and the maintenance switch.
  */
-import { withServerApp } from '../../test-utils/httpApp';
+import { withServerApp } from '@/test-utils/httpApp';
 
-type Modules = typeof import('../authSlice') &
-  typeof import('../categorySlice') &
-  typeof import('../patientSlice') &
-  typeof import('../treatmentSlice') & { medicine: typeof import('../medicineSlice') };
+type Modules = typeof import('@/state/authSlice') &
+  typeof import('@/state/categorySlice') &
+  typeof import('@/state/patientSlice') &
+  typeof import('@/state/treatmentSlice') & { medicine: typeof import('@/state/medicineSlice') };
 
 const context = withServerApp();
 let m: Modules;
 
 beforeAll(() => {
   m = {
-    ...require('../authSlice'),
-    ...require('../categorySlice'),
-    ...require('../patientSlice'),
-    ...require('../treatmentSlice'),
-    medicine: require('../medicineSlice'),
+    ...require('@/state/authSlice'),
+    ...require('@/state/categorySlice'),
+    ...require('@/state/patientSlice'),
+    ...require('@/state/treatmentSlice'),
+    medicine: require('@/state/medicineSlice'),
   };
 });
 

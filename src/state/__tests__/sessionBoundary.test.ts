@@ -6,11 +6,11 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Answer, SeenRequest } from '../../test-utils/httpFake';
-import { withHttpApp } from '../../test-utils/httpApp';
+import type { Answer, SeenRequest } from '@/test-utils/httpFake';
+import { withHttpApp } from '@/test-utils/httpApp';
 
-type Auth = typeof import('../authSlice');
-type Patients = typeof import('../patientSlice');
+type Auth = typeof import('@/state/authSlice');
+type Patients = typeof import('@/state/patientSlice');
 type State = ReturnType<ReturnType<typeof withHttpApp>['app']['store']['getState']>;
 type Settled = { meta: { requestStatus: string }; payload?: unknown };
 
@@ -21,9 +21,9 @@ let patients: Patients;
 let SESSION_ENDED: string;
 
 beforeAll(() => {
-  auth = require('../authSlice');
-  patients = require('../patientSlice');
-  SESSION_ENDED = require('../session').SESSION_ENDED;
+  auth = require('@/state/authSlice');
+  patients = require('@/state/patientSlice');
+  SESSION_ENDED = require('@/state/session').SESSION_ENDED;
 });
 
 const dispatch = (action: unknown) =>

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setSecureItem } from '../../services/secureStore';
+import { setSecureItem } from '@/services/secureStore';
 import {
   companyData,
   loginUser,
@@ -8,13 +8,13 @@ import {
   setCacheData,
   updateProfile,
   userProfileThunk,
-} from '../authSlice';
-import { fetchCategories } from '../categorySlice';
-import { fetchMedicine, fetchMedicineList } from '../medicineSlice';
-import { createPatient, fetchPatientById, fetchPatients } from '../patientSlice';
-import { START_STATE } from '../store';
-import { deleteTreatment, fetchTreatments } from '../treatmentSlice';
-import { freshStore, waitForRestore } from '../../test-utils/freshStore';
+} from '@/state/authSlice';
+import { fetchCategories } from '@/state/categorySlice';
+import { fetchMedicine, fetchMedicineList } from '@/state/medicineSlice';
+import { createPatient, fetchPatientById, fetchPatients } from '@/state/patientSlice';
+import { START_STATE } from '@/state/store';
+import { deleteTreatment, fetchTreatments } from '@/state/treatmentSlice';
+import { freshStore, waitForRestore } from '@/test-utils/freshStore';
 
 const keychain = require('react-native-keychain');
 
@@ -113,7 +113,7 @@ describe('saving and restoring', () => {
 
   it('keeps a company record that arrived while the restore was running', async () => {
     await sessionInProgress();
-    const { makePersistedStore } = require('../store');
+    const { makePersistedStore } = require('@/state/store');
     const { store, persistor } = makePersistedStore();
     store.dispatch(companyData.fulfilled({ about: 'New about' }, 'r'));
     await waitForRestore(persistor);
@@ -135,7 +135,7 @@ describe('a restore that gives up after 5 s (a slow keystore read)', () => {
         new Promise((resolve) => (answer = () => resolve(keychain.__entries.get(options.service)))),
     );
     jest.useFakeTimers();
-    const { makePersistedStore } = require('../store');
+    const { makePersistedStore } = require('@/state/store');
     const app = makePersistedStore({ timeout: 5000 });
     await jest.advanceTimersByTimeAsync(4999);
     expect(app.persistor.getState().bootstrapped).toBe(false);

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import * as ReactNative from 'react-native';
 
-import { darkTheme, lightTheme } from '../../constants';
-import { ThemeProvider, themeContext } from '../ThemeProvider';
+import { darkTheme, lightTheme } from '@/constants';
+import { ThemeProvider, themeContext } from '@/theme/ThemeProvider';
 
 function Probe() {
   const palette = themeContext();

@@ -3,11 +3,11 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import * as ReactNative from 'react-native';
 
-import { CustomeInput } from '../../components/CustomeInput';
-import { darkTheme, lightTheme, type ThemePalette } from '../../constants';
-import { TextLink } from '../../screens/auth/AuthScreen';
-import { contrastRatio, TEXT_CONTRAST } from '../../utils/color';
-import { ThemeProvider } from '../ThemeProvider';
+import { CustomeInput } from '@/components/CustomeInput';
+import { darkTheme, lightTheme, type ThemePalette } from '@/constants';
+import { TextLink } from '@/screens/auth/AuthScreen';
+import { contrastRatio, TEXT_CONTRAST } from '@/utils/color';
+import { ThemeProvider } from '@/theme/ThemeProvider';
 
 function drawIn(palette: ThemePalette, ui: ReactElement) {
   jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(palette.theme);

@@ -1,5 +1,5 @@
-import { COLORS } from '../../constants';
-import { contrastRatio, mixColors, readableShade, TEXT_CONTRAST } from '../color';
+import { COLORS } from '@/constants';
+import { contrastRatio, mixColors, readableShade, TEXT_CONTRAST } from '@/utils/color';
 
 const { white, black, dark, primary, red } = COLORS;
 

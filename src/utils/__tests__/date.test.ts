@@ -1,4 +1,4 @@
-import { dateFormate, getNextMidnightISO, timeFormate } from '../date';
+import { dateFormate, getNextMidnightISO, timeFormate } from '@/utils/date';
 
 describe('dateFormate and timeFormate', () => {
   it.each([[null], [undefined], [''], [0]])('give null for the empty value %j', (value) => {

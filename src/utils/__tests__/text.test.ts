@@ -4,7 +4,7 @@ import {
   getInitials,
   leadingCharacters,
   leadingCharactersByRules,
-} from '../text';
+} from '@/utils/text';
 
 describe('capitalizeFirstLetter', () => {
   it.each([

@@ -1,23 +1,16 @@
 import { act, render } from '@testing-library/react-native';
 import { useImperativeHandle, type Ref } from 'react';
 
-import { nav } from '../../../test-utils/navigation';
+import { nav } from '@/test-utils/navigation';
 import {
   changedTexts,
   useRecordForm,
   type RecordFormOptions,
   type RecordFormState,
-} from '../useRecordForm';
-import {
-  captureToasts,
-  installBackProbe,
-  pressSystemBack,
-  toasts,
-} from '../../../test-utils/interaction';
+} from '@/components/form/useRecordForm';
+import { captureToasts, installBackProbe, pressSystemBack, toasts } from '@/test-utils/interaction';
 
-jest.mock('@react-navigation/native', () =>
-  require('../../../test-utils/navigation').navigationModule(),
-);
+jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
 
 interface Values {
   name: string;

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Modal } from 'react-native';
 
-import { ForceUpdateModal } from '../ForceUpdateModal';
+import { ForceUpdateModal } from '@/components/status/ForceUpdateModal';
 
-jest.mock('../../../config', () => ({ WEBSITE_URL: 'https://example.test/update' }));
+jest.mock('@/config', () => ({ WEBSITE_URL: 'https://example.test/update' }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

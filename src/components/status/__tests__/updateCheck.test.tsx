@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderWithProviders, withAuth } from '../../../test-utils/renderWithProviders';
-import { holdDeviceData } from '../../../navigation/__fixtures__/deviceData';
-import type { ServerStatus } from '../../../state/types';
-import { getDeviceData, type DeviceData } from '../../../utils/device';
-import { blocksForUpdate, showsUpdateBanner } from '../updateCheck';
-import { UpdateAvailable } from '../UpdateAvailable';
+import { renderWithProviders, withAuth } from '@/test-utils/renderWithProviders';
+import { holdDeviceData } from '@/navigation/__fixtures__/deviceData';
+import type { ServerStatus } from '@/state/types';
+import { getDeviceData, type DeviceData } from '@/utils/device';
+import { blocksForUpdate, showsUpdateBanner } from '@/components/status/updateCheck';
+import { UpdateAvailable } from '@/components/status/UpdateAvailable';
 
-jest.mock('../../../utils/device', () => ({ getDeviceData: jest.fn() }));
-jest.mock('../../../config', () => ({ WEBSITE_URL: 'https://example.test/update' }));
+jest.mock('@/utils/device', () => ({ getDeviceData: jest.fn() }));
+jest.mock('@/config', () => ({ WEBSITE_URL: 'https://example.test/update' }));
 
 const deviceData = jest.mocked(getDeviceData);
 const BANNER = 'New update available. Please update to the latest version.';

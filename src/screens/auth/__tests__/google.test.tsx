@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { GoogleSignin, type GoogleSignInResponse } from '../../../services/googleSignIn';
-import { deferred, server } from '../../../test-utils/server';
+import { GoogleSignin, type GoogleSignInResponse } from '@/services/googleSignIn';
+import { deferred, server } from '@/test-utils/server';
 import { isBusy, logLines, press, renderAuthStack } from './harness';
 
 // The real client runs, with axios answering from the stand-in server.
-jest.mock('axios', () => require('../../../test-utils/server').axiosModule());
+jest.mock('axios', () => require('@/test-utils/server').axiosModule());
 
-jest.mock('../../../services/googleSignIn', () => require('./fakeGoogle').fakeGoogleModule());
+jest.mock('@/services/googleSignIn', () => require('./fakeGoogle').fakeGoogleModule());
 
 const google = jest.mocked(GoogleSignin);
 const ID_TOKEN = 'google-id-token-1';

@@ -1,15 +1,13 @@
 import { act } from '@testing-library/react-native';
 
-import { server } from '../../../test-utils/server';
+import { server } from '@/test-utils/server';
 import { press, renderAuthStack } from './harness';
 
 // The real client runs, with axios answering from the stand-in server.
-jest.mock('axios', () => require('../../../test-utils/server').axiosModule());
+jest.mock('axios', () => require('@/test-utils/server').axiosModule());
 
 // The browser build's Google client, in place of the native one.
-jest.mock('../../../services/googleSignIn', () =>
-  jest.requireActual('../../../services/googleSignIn.web'),
-);
+jest.mock('@/services/googleSignIn', () => jest.requireActual('@/services/googleSignIn.web'));
 
 describe('Google sign-in on the web build', () => {
   it('reports missing Play services and never signs in', async () => {

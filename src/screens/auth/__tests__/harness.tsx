@@ -6,14 +6,14 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AuthStack } from '../../../navigation/AuthStack';
-import type { AuthStackParamList } from '../../../navigation/routes';
-import { setLogSink, type LogFacts, type LogLevel } from '../../../services/logger';
-import { setToast, type ToastType } from '../../../services/toast';
-import type { AppState } from '../../../state/store';
-import { renderWithProviders } from '../../../test-utils/renderWithProviders';
-import { server } from '../../../test-utils/server';
-import { ThemeProvider } from '../../../theme';
+import { AuthStack } from '@/navigation/AuthStack';
+import type { AuthStackParamList } from '@/navigation/routes';
+import { setLogSink, type LogFacts, type LogLevel } from '@/services/logger';
+import { setToast, type ToastType } from '@/services/toast';
+import type { AppState } from '@/state/store';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { server } from '@/test-utils/server';
+import { ThemeProvider } from '@/theme';
 
 /** Every line written to the diagnostic log during the current test. */
 export const logLines: { level: LogLevel; message: string; facts?: LogFacts }[] = [];

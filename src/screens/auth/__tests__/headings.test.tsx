@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import type { AuthStackParamList } from '../../../navigation/routes';
+import type { AuthStackParamList } from '@/navigation/routes';
 import { renderAuthStack } from './harness';
 
 // The real client runs, with axios answering from the stand-in server.
-jest.mock('axios', () => require('../../../test-utils/server').axiosModule());
+jest.mock('axios', () => require('@/test-utils/server').axiosModule());
 
 /** The text of the heading the screen reader was last sent to. */
 function lastFocused(): string | undefined {

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { GoogleSignin } from '../../../services/googleSignIn';
-import { server } from '../../../test-utils/server';
+import { GoogleSignin } from '@/services/googleSignIn';
+import { server } from '@/test-utils/server';
 import { logLines, press, renderAuthStack, typeInto } from './harness';
 
 // The real client runs, with axios answering from the stand-in server.
-jest.mock('axios', () => require('../../../test-utils/server').axiosModule());
+jest.mock('axios', () => require('@/test-utils/server').axiosModule());
 
-jest.mock('../../../services/googleSignIn', () => require('./fakeGoogle').fakeGoogleModule());
+jest.mock('@/services/googleSignIn', () => require('./fakeGoogle').fakeGoogleModule());
 
 const EMAIL = 'secret.person@example.com';
 const PASSWORD = 'pa55-word-xyz';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { server } from '../../../test-utils/server';
+import { server } from '@/test-utils/server';
 import { isBusy, press, renderAuthStack, typeInto } from './harness';
 
 // The real client runs, with axios answering from the stand-in server.
-jest.mock('axios', () => require('../../../test-utils/server').axiosModule());
+jest.mock('axios', () => require('@/test-utils/server').axiosModule());
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -5,7 +5,7 @@ import {
   validateLogin,
   validateOtp,
   validateRegister,
-} from '../validation';
+} from '@/screens/auth/validation';
 
 const INVALID_EMAIL = 'Enter a valid email address';
 

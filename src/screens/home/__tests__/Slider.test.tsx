@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Platform, StyleSheet } from 'react-native';
 
-import { SIZES } from '../../../constants';
-import { SLIDE_INTERVAL_MS, Slider } from '../Slider';
+import { SIZES } from '@/constants';
+import { SLIDE_INTERVAL_MS, Slider } from '@/screens/home/Slider';
 
 function currentDot(): number {
   const widths = [0, 1, 2, 3, 4].map(

@@ -1,4 +1,4 @@
-import { getIndianGreeting } from '../getIndianGreeting';
+import { getIndianGreeting } from '@/screens/home/getIndianGreeting';
 
 describe('getIndianGreeting', () => {
   const zone = process.env.TZ;

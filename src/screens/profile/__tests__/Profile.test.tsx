@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { getApi } from '../../../services/api';
-import { doctor } from '../../../test-utils/fixtures';
-import { screenProps } from '../../../test-utils/navigation';
-import { renderWithActionLog, withAuth } from '../../../test-utils/renderWithProviders';
-import { AboutUs } from '../AboutUs';
-import { Profile } from '../Profile';
-import type { MainScreenProps, TabScreenProps } from '../../../navigation/routes';
-import type { UserProfile } from '../../../state/types';
+import { getApi } from '@/services/api';
+import { doctor } from '@/test-utils/fixtures';
+import { screenProps } from '@/test-utils/navigation';
+import { renderWithActionLog, withAuth } from '@/test-utils/renderWithProviders';
+import { AboutUs } from '@/screens/profile/AboutUs';
+import { Profile } from '@/screens/profile/Profile';
+import type { MainScreenProps, TabScreenProps } from '@/navigation/routes';
+import type { UserProfile } from '@/state/types';
 
-jest.mock('../../../services/api', () => require('../../../test-utils/server').apiModule());
+jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());
 
 const mockedGet = jest.mocked(getApi);
 

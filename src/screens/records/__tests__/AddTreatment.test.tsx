@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { nav } from '../../../test-utils/navigation';
-import { renderWithProviders } from '../../../test-utils/renderWithProviders';
-import { server } from '../../../test-utils/server';
-import { AddTreatment } from '../AddTreatment';
+import { nav } from '@/test-utils/navigation';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { server } from '@/test-utils/server';
+import { AddTreatment } from '@/screens/records/AddTreatment';
 import {
   answerWithPickLists,
   openPicker,
@@ -13,13 +13,11 @@ import {
   submit,
   typeInto,
   valueOf,
-} from '../../../test-utils/formDriver';
-import { advance, pressSystemBack } from '../../../test-utils/interaction';
+} from '@/test-utils/formDriver';
+import { advance, pressSystemBack } from '@/test-utils/interaction';
 
-jest.mock('@react-navigation/native', () =>
-  require('../../../test-utils/navigation').navigationModule(),
-);
-jest.mock('../../../services/api', () => require('../../../test-utils/server').apiModule());
+jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
+jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());
 
 setUpFormTests();
 beforeEach(answerWithPickLists);

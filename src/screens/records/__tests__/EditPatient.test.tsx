@@ -1,16 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { PatientRecord } from '../../../state/types';
-import { nav } from '../../../test-utils/navigation';
-import { renderWithProviders } from '../../../test-utils/renderWithProviders';
-import { EditPatient } from '../EditPatient';
-import { sent, setUpFormTests, submit, typeInto, valueOf } from '../../../test-utils/formDriver';
-import { pressSystemBack, toasts } from '../../../test-utils/interaction';
+import type { PatientRecord } from '@/state/types';
+import { nav } from '@/test-utils/navigation';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { EditPatient } from '@/screens/records/EditPatient';
+import { sent, setUpFormTests, submit, typeInto, valueOf } from '@/test-utils/formDriver';
+import { pressSystemBack, toasts } from '@/test-utils/interaction';
 
-jest.mock('@react-navigation/native', () =>
-  require('../../../test-utils/navigation').navigationModule(),
-);
-jest.mock('../../../services/api', () => require('../../../test-utils/server').apiModule());
+jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
+jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());
 
 const stored: PatientRecord = {
   _id: 'p1',

@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
-import { setLogSink } from '../../../services/logger';
-import type { TreatmentRecord } from '../../../state/types';
-import { nav } from '../../../test-utils/navigation';
-import { renderWithProviders } from '../../../test-utils/renderWithProviders';
-import { server } from '../../../test-utils/server';
-import { EditTreatment } from '../EditTreatment';
+import { setLogSink } from '@/services/logger';
+import type { TreatmentRecord } from '@/state/types';
+import { nav } from '@/test-utils/navigation';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { server } from '@/test-utils/server';
+import { EditTreatment } from '@/screens/records/EditTreatment';
 import {
   answerWithPickLists,
   openPicker,
@@ -15,13 +15,11 @@ import {
   submit,
   typeInto,
   valueOf,
-} from '../../../test-utils/formDriver';
-import { pressSystemBack, toasts } from '../../../test-utils/interaction';
+} from '@/test-utils/formDriver';
+import { pressSystemBack, toasts } from '@/test-utils/interaction';
 
-jest.mock('@react-navigation/native', () =>
-  require('../../../test-utils/navigation').navigationModule(),
-);
-jest.mock('../../../services/api', () => require('../../../test-utils/server').apiModule());
+jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
+jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());
 
 setUpFormTests();
 beforeEach(answerWithPickLists);

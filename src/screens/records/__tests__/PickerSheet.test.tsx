@@ -3,17 +3,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { asBrowserBuild } from '../../../components/__fixtures__/browserBuild';
-import type { PatientRecord } from '../../../state/types';
-import { renderWithProviders } from '../../../test-utils/renderWithProviders';
-import { server } from '../../../test-utils/server';
-import { PickerSheet, type PickedValue, type PickKind } from '../PickerSheet';
-import { flush } from '../../../test-utils/interaction';
+import { asBrowserBuild } from '@/components/__fixtures__/browserBuild';
+import type { PatientRecord } from '@/state/types';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { server } from '@/test-utils/server';
+import { PickerSheet, type PickedValue, type PickKind } from '@/screens/records/PickerSheet';
+import { flush } from '@/test-utils/interaction';
 
-jest.mock('@react-navigation/native', () =>
-  require('../../../test-utils/navigation').navigationModule(),
-);
-jest.mock('../../../services/api', () => require('../../../test-utils/server').apiModule());
+jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
+jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());
 
 const patients: PatientRecord[] = [
   { _id: 'p1', name: 'Ravi', contact: '9876543210' },

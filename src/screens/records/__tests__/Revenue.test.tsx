@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Revenue, revenueItems, shareOf } from '../Revenue';
+import { Revenue, revenueItems, shareOf } from '@/screens/records/Revenue';
 
 const card = (id: string) => within(screen.getByTestId(`revenue-card-${id}`));
 const barStyle = (id: string) =>

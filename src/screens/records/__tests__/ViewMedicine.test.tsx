@@ -1,13 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
-import type { MedicineRecord } from '../../../state/types';
-import { nav } from '../../../test-utils/navigation';
-import { renderWithProviders } from '../../../test-utils/renderWithProviders';
-import { ViewMedicine } from '../ViewMedicine';
+import type { MedicineRecord } from '@/state/types';
+import { nav } from '@/test-utils/navigation';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { ViewMedicine } from '@/screens/records/ViewMedicine';
 
-jest.mock('@react-navigation/native', () =>
-  require('../../../test-utils/navigation').navigationModule(),
-);
+jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
 
 function show(record: MedicineRecord) {
   nav.params = record;

@@ -1,13 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { PatientRecord } from '../../../state/types';
-import { nav } from '../../../test-utils/navigation';
-import { renderWithProviders } from '../../../test-utils/renderWithProviders';
-import { ViewPatient } from '../ViewPatient';
+import type { PatientRecord } from '@/state/types';
+import { nav } from '@/test-utils/navigation';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { ViewPatient } from '@/screens/records/ViewPatient';
 
-jest.mock('@react-navigation/native', () =>
-  require('../../../test-utils/navigation').navigationModule(),
-);
+jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
 
 function show(item: PatientRecord | undefined) {
   nav.params = item === undefined ? undefined : { item };

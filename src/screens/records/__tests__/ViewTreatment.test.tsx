@@ -1,13 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { TreatmentRecord } from '../../../state/types';
-import { nav } from '../../../test-utils/navigation';
-import { renderWithProviders } from '../../../test-utils/renderWithProviders';
-import { ViewTreatment } from '../ViewTreatment';
+import type { TreatmentRecord } from '@/state/types';
+import { nav } from '@/test-utils/navigation';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { ViewTreatment } from '@/screens/records/ViewTreatment';
 
-jest.mock('@react-navigation/native', () =>
-  require('../../../test-utils/navigation').navigationModule(),
-);
+jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
 
 function show(record: TreatmentRecord) {
   nav.params = record;

@@ -1,23 +1,21 @@
-import type { TreatmentRecord } from '../../../state/types';
-import { clearFocusCalls, focusedFields } from '../../../components/__fixtures__/fieldFocus';
-import { nav } from '../../../test-utils/navigation';
-import { renderWithProviders } from '../../../test-utils/renderWithProviders';
-import { AddDisease } from '../AddDisease';
-import { AddPatient } from '../AddPatient';
-import { AddTreatment } from '../AddTreatment';
-import { EditTreatment } from '../EditTreatment';
+import type { TreatmentRecord } from '@/state/types';
+import { clearFocusCalls, focusedFields } from '@/components/__fixtures__/fieldFocus';
+import { nav } from '@/test-utils/navigation';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { AddDisease } from '@/screens/records/AddDisease';
+import { AddPatient } from '@/screens/records/AddPatient';
+import { AddTreatment } from '@/screens/records/AddTreatment';
+import { EditTreatment } from '@/screens/records/EditTreatment';
 import {
   answerWithPickLists,
   pickFrom,
   setUpFormTests,
   submit,
   typeInto,
-} from '../../../test-utils/formDriver';
+} from '@/test-utils/formDriver';
 
-jest.mock('@react-navigation/native', () =>
-  require('../../../test-utils/navigation').navigationModule(),
-);
-jest.mock('../../../services/api', () => require('../../../test-utils/server').apiModule());
+jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
+jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());
 
 setUpFormTests();
 beforeEach(() => {

@@ -1,33 +1,31 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setLogSink } from '../../../services/logger';
-import type { MedicineRecord } from '../../../state/types';
-import { questionShows, submit, typeInto, valueOf, writes } from '../../../test-utils/formDriver';
-import { AddDisease } from '../AddDisease';
-import { AddMedicine } from '../AddMedicine';
-import { EditDisease } from '../EditDisease';
-import { EditMedicine } from '../EditMedicine';
+import { setLogSink } from '@/services/logger';
+import type { MedicineRecord } from '@/state/types';
+import { questionShows, submit, typeInto, valueOf, writes } from '@/test-utils/formDriver';
+import { AddDisease } from '@/screens/records/AddDisease';
+import { AddMedicine } from '@/screens/records/AddMedicine';
+import { EditDisease } from '@/screens/records/EditDisease';
+import { EditMedicine } from '@/screens/records/EditMedicine';
 import {
   captureToasts,
   flush,
   installBackProbe,
   pressSystemBack,
   toasts,
-} from '../../../test-utils/interaction';
-import { nav } from '../../../test-utils/navigation';
-import { renderWithProviders } from '../../../test-utils/renderWithProviders';
-import { server, type Call } from '../../../test-utils/server';
+} from '@/test-utils/interaction';
+import { nav } from '@/test-utils/navigation';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { server, type Call } from '@/test-utils/server';
 
-jest.mock('@react-navigation/native', () =>
-  require('../../../test-utils/navigation').navigationModule(),
-);
-jest.mock('../../../services/api', () => require('../../../test-utils/server').apiModule());
-jest.mock('../../../services/gemini', () => ({
-  ...jest.requireActual('../../../services/gemini'),
+jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
+jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());
+jest.mock('@/services/gemini', () => ({
+  ...jest.requireActual('@/services/gemini'),
   handleGeminiCall: jest.fn(),
 }));
 
-const { handleGeminiCall } = jest.requireMock('../../../services/gemini') as {
+const { handleGeminiCall } = jest.requireMock('@/services/gemini') as {
   handleGeminiCall: jest.Mock;
 };
 

@@ -1,26 +1,24 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, FlatList } from 'react-native';
 
-import type { DiseaseRecord, TreatmentRecord } from '../../../state/types';
-import { nav } from '../../../test-utils/navigation';
-import { renderWithProviders } from '../../../test-utils/renderWithProviders';
-import { type Call, server } from '../../../test-utils/server';
-import { Disease } from '../Disease';
-import { Medicine } from '../Medicine';
-import { Treatment } from '../Treatment';
-import { VisitList } from '../VisitList';
-import { advance, flush, installBackProbe, pressSystemBack } from '../../../test-utils/interaction';
+import type { DiseaseRecord, TreatmentRecord } from '@/state/types';
+import { nav } from '@/test-utils/navigation';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { type Call, server } from '@/test-utils/server';
+import { Disease } from '@/screens/records/Disease';
+import { Medicine } from '@/screens/records/Medicine';
+import { Treatment } from '@/screens/records/Treatment';
+import { VisitList } from '@/screens/records/VisitList';
+import { advance, flush, installBackProbe, pressSystemBack } from '@/test-utils/interaction';
 
-jest.mock('@react-navigation/native', () =>
-  require('../../../test-utils/navigation').navigationModule(),
-);
-jest.mock('../../../services/api', () => require('../../../test-utils/server').apiModule());
+jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
+jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());
 
 // Counts the draws of the disease row card; the card itself stays the real one.
 const mockCardRenders = { count: 0 };
-jest.mock('../DiseaseList', () => {
+jest.mock('@/screens/records/DiseaseList', () => {
   const React = require('react');
-  const Actual = jest.requireActual('../DiseaseList').DiseaseList;
+  const Actual = jest.requireActual('@/screens/records/DiseaseList').DiseaseList;
   function CountingDiseaseList(props: object) {
     mockCardRenders.count += 1;
     return React.createElement(Actual, props);

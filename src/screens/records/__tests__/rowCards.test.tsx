@@ -2,19 +2,14 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
 
-import type {
-  DiseaseRecord,
-  MedicineRecord,
-  PatientRecord,
-  TreatmentRecord,
-} from '../../../state/types';
-import { dateFormate, timeFormate } from '../../../utils/date';
-import { DiseaseList } from '../DiseaseList';
-import { MedicineList } from '../MedicineList';
-import { PatientList } from '../PatientList';
-import { cardPaidSum, sheetPaidSum } from '../recordText';
-import { TreatmentDetailsSheet, treatmentPairs } from '../TreatmentDetailsSheet';
-import { TreatmentList } from '../TreatmentList';
+import type { DiseaseRecord, MedicineRecord, PatientRecord, TreatmentRecord } from '@/state/types';
+import { dateFormate, timeFormate } from '@/utils/date';
+import { DiseaseList } from '@/screens/records/DiseaseList';
+import { MedicineList } from '@/screens/records/MedicineList';
+import { PatientList } from '@/screens/records/PatientList';
+import { cardPaidSum, sheetPaidSum } from '@/screens/records/recordText';
+import { TreatmentDetailsSheet, treatmentPairs } from '@/screens/records/TreatmentDetailsSheet';
+import { TreatmentList } from '@/screens/records/TreatmentList';
 
 // The initials stay out of what a screen reader hears, so queries for them look at hidden parts.
 const HIDDEN = { includeHiddenElements: true };

@@ -3,21 +3,19 @@
  * moment it is asked to rise, and it never stays open over another screen. */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { DiseaseRecord, TreatmentRecord } from '../../../state/types';
-import { nav } from '../../../test-utils/navigation';
-import { renderWithProviders } from '../../../test-utils/renderWithProviders';
-import { server } from '../../../test-utils/server';
-import { AddPatient } from '../AddPatient';
-import { AddTreatment } from '../AddTreatment';
-import { Disease } from '../Disease';
-import { VisitList } from '../VisitList';
-import { setUpFormTests } from '../../../test-utils/formDriver';
-import { advance, pressSystemBack } from '../../../test-utils/interaction';
+import type { DiseaseRecord, TreatmentRecord } from '@/state/types';
+import { nav } from '@/test-utils/navigation';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { server } from '@/test-utils/server';
+import { AddPatient } from '@/screens/records/AddPatient';
+import { AddTreatment } from '@/screens/records/AddTreatment';
+import { Disease } from '@/screens/records/Disease';
+import { VisitList } from '@/screens/records/VisitList';
+import { setUpFormTests } from '@/test-utils/formDriver';
+import { advance, pressSystemBack } from '@/test-utils/interaction';
 
-jest.mock('@react-navigation/native', () =>
-  require('../../../test-utils/navigation').navigationModule(),
-);
-jest.mock('../../../services/api', () => require('../../../test-utils/server').apiModule());
+jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
+jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());
 
 /** How long the double takes to rise or sink before it reports its position. */
 const MOVE_MS = 300;
