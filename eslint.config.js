@@ -9,6 +9,21 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist*/**', 'android/**', 'ios/**', 'node_modules/**', '.expo/**', 'coverage/**'] },
   {
+    // Imports in blocks: packages, the app's own modules (`@/…`), then files reached by `../` and
+    // `./`; A to Z within each. Imports kept only for their side effects stay where they are.
+    settings: { 'import/internal-regex': '^@/' },
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index'], 'unknown'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'scripts/**', 'e2e/**', '*.config.js', 'jest.setup.ts', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,13 +1,14 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { App } from './App';
 import {
   backgroundMessageHandler,
   foregroundMessage,
   onAppLaunchedFromQuit,
   onNotificationOpened,
 } from '@/services/push';
+
+import { App } from './App';
 
 // Push handlers first, so that a message that woke the app is not missed.
 foregroundMessage();

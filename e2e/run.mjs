@@ -7,6 +7,7 @@ import { pathToFileURL } from 'node:url';
 
 import { startAppServer } from '../scripts/lib/app-server.mjs';
 import { launchChromium } from '../scripts/lib/chromium.mjs';
+
 import { makeContext } from './lib/context.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');

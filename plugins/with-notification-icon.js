@@ -5,6 +5,7 @@
 // the drawables made by scripts/artwork and the colour given.
 const fs = require('fs');
 const path = require('path');
+
 const { AndroidConfig, withAndroidColors, withDangerousMod } = require('expo/config-plugins');
 
 const ICON_FILE = 'notification_icon.png';

@@ -3,6 +3,7 @@
 // SQLite file. PORT (default 4000) and DATABASE_PATH are passed on.
 import { spawn, spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
+
 import { needsInstall } from './lib/install-state.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');

@@ -1,5 +1,6 @@
 // Generates the Android project as `npx expo run:android` does, in a copy of the project, with
 // and without a Firebase file: both must succeed without a warning.
+import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -13,7 +14,6 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
-import assert from 'node:assert/strict';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';

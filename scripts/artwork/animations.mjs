@@ -1,5 +1,4 @@
 // The app's Lottie animations. Every one loops: its last frame leads smoothly into its first.
-import * as C from './palette.mjs';
 import {
   CYCLE,
   animation,
@@ -18,6 +17,7 @@ import {
   stroke,
   trim,
 } from './lottie.mjs';
+import * as C from './palette.mjs';
 
 const layer = (nm, shapes, ks = {}, opts = {}) => shapeLayer(nm, shapes, { ks, ...opts });
 

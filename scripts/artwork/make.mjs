@@ -3,14 +3,15 @@
 // Needs nothing but Node: pictures are rasterised here and written as PNG and baseline JPEG.
 // The output is the same on every run.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { dirname, join, relative } from 'node:path';
-import { encodePng } from './png.mjs';
+import { fileURLToPath } from 'node:url';
+
+import * as animations from './animations.mjs';
 import { encodeJpeg } from './jpeg.mjs';
 import { serialise } from './lottie.mjs';
-import * as pictures from './pictures.mjs';
-import * as animations from './animations.mjs';
 import { NOTIFICATION_ICON_SIZES, notificationIcon } from './notification-icon.mjs';
+import * as pictures from './pictures.mjs';
+import { encodePng } from './png.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const assets = join(root, 'src', 'assets');

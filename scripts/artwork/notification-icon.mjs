@@ -1,9 +1,9 @@
 // The small icon of push notifications on Android: the logo's cross with its heart cut out, in
 // white on transparent. Android 8+ draws this icon as a mask (only its alpha counts), so it holds
 // one flat shape; the heartbeat line of the logo would be lost at 24 dp.
-import { Path, Canvas } from './raster.mjs';
-import { heartPath } from './pictures.mjs';
 import * as C from './palette.mjs';
+import { heartPath } from './pictures.mjs';
+import { Path, Canvas } from './raster.mjs';
 
 /** Pixel size of the 24 dp icon per screen density, as Android names the resource folders. */
 export const NOTIFICATION_ICON_SIZES = {

@@ -1,8 +1,8 @@
 // The app's raster pictures: the logo, the Home banners, the treatment picture and the doctor
 // picture carried inside the avatar animation.
-import { Canvas, Path, linear, radial } from './raster.mjs';
 import { drawText, textWidth } from './font.mjs';
 import * as C from './palette.mjs';
+import { Canvas, Path, linear, radial } from './raster.mjs';
 
 export function heartPath(cx, cy, width) {
   const s = width / 2;

@@ -2,10 +2,11 @@
 // web's Lottie player in headless Chromium:
 //   node scripts/artwork/preview.mjs [output.png] [animation names, to show only those, larger]
 // The avatar is also shown as the Home header shows it: in a small circle, shifted up and left.
-import { createServer } from 'node:http';
 import { readFileSync, readdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { createServer } from 'node:http';
 import { dirname, join, extname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { launchChromium } from '../lib/chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');

@@ -1,5 +1,6 @@
 import { startAppServer } from '../lib/app-server.mjs';
 import { launchChromium } from '../lib/chromium.mjs';
+
 import { median, ms } from './lib.mjs';
 
 export const title = 'Start-up in Chromium (412×915, the web build served from the back-end)';

@@ -11,11 +11,13 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
 import { Pool, type Dispatcher } from 'undici';
 
 import { hashPassword } from '../src/auth';
 import { openDatabase, Sql } from '../src/db';
 import { seedAccount } from '../src/seed';
+
 import type { LoadPlan, LoadResult } from './load';
 
 const ROOT = resolve(process.cwd());

@@ -1,7 +1,7 @@
 import { hashPassword } from './auth';
 import type { CompanyTexts } from './companyTexts';
-import type { Sql } from './db';
 import { plural } from './data/resource';
+import type { Sql } from './db';
 import { seedAccount } from './seed';
 import { endSessions } from './sessions';
 import {

@@ -1,9 +1,10 @@
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { realpathSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import { basename, dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import type { Duplex } from 'node:stream';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { GoogleVerifier, TokenIssuer } from './auth';
 import { DEFAULTS, TOKEN_LIFETIME_SECONDS, type ServerConfig, type TrustProxy } from './config';
@@ -11,12 +12,12 @@ import { records } from './data';
 import { openDatabase, Sql, tokenSecret, type Db } from './db';
 import { badRequest, bodyFault, HttpError, isPlainObject } from './http';
 import type { LogLine } from './logger';
+import { ReplyCache } from './replyCache';
 import { accountRoutes, sessionRoutes } from './routes/auth';
 import { companyRoutes } from './routes/company';
+import { requireAccount, type RouteContext } from './routes/context';
 import { profileRoutes } from './routes/profile';
 import { recordRoutes } from './routes/records';
-import { ReplyCache } from './replyCache';
-import { requireAccount, type RouteContext } from './routes/context';
 import { Sessions } from './sessions';
 import { MAINTENANCE_PAGE, statusReader, type ServerStatus } from './status';
 import { AttemptLimit, PerAddressQueue } from './throttle';

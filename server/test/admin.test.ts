@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { join, resolve } from 'node:path';
@@ -6,8 +5,11 @@ import { describe, it } from 'node:test';
 import { promisify } from 'node:util';
 import { Worker } from 'node:worker_threads';
 
+import Database from 'better-sqlite3';
+
 import { runAdmin, UsageError } from '../src/adminCommands';
 import { openDatabase, Sql } from '../src/db';
+
 import { startTestServer, tempDir } from './helpers';
 
 const ROOT = resolve(__dirname, '..', '..');

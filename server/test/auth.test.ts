@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { TokenIssuer } from '../src/auth';
+
 import { startTestServer, tokenClaims } from './helpers';
 
 const SECRET = 'test-secret-that-is-long-enough-for-hs256-signing';

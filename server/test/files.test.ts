@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { buildServer } from '../src/app';
+
 import { startTestServer, tempDir } from './helpers';
 
 const modeOf = (path: string) => statSync(path).mode & 0o777;

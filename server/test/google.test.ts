@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { generateKeyPair } from 'jose';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { describe, it } from 'node:test';
+import { pathToFileURL } from 'node:url';
+
+import { generateKeyPair } from 'jose';
 
 import { fakeGoogle, GOOGLE_CLIENT_ID, startTestServer, tempDir } from './helpers';
 

@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { openDatabase } from '../src/db';
+
 import { tempDir } from './helpers';
 
 const ROOT = resolve(__dirname, '..', '..');

@@ -1,11 +1,13 @@
-import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { hashPassword } from '../src/auth';
 import { migrate, SCHEMA_VERSION, Sql } from '../src/db';
 import { seedAccount } from '../src/seed';
+
 import { startTestServer, tempDir } from './helpers';
 import { assertKeptTexts, assertSameAsJoined, ownerOf, type Call } from './searching';
 

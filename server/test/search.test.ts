@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import { hashPassword } from '../src/auth';
 import { openDatabase, Sql } from '../src/db';
 import { seedAccount } from '../src/seed';
+
 import { startTestServer, tempDir } from './helpers';
 import { assertKeptTexts, assertSameAsJoined, everyPage, ownerOf, type Call } from './searching';
 

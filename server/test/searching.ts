@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { nameKey, SEARCH_SEPARATOR, type Db } from '../src/db';
+
 import type { TestServer } from './helpers';
 
 export type Call = (method: string, path: string, body?: unknown) => ReturnType<TestServer['call']>;

@@ -1,10 +1,12 @@
-import { SignJWT } from 'jose';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
+import { SignJWT } from 'jose';
+
 import { runAdmin, UsageError } from '../src/adminCommands';
 import { openDatabase, Sql } from '../src/db';
+
 import { DAY_MS, startTestServer, tempDir, testClock, tokenClaims } from './helpers';
 
 const SECRET = 'test-secret-that-is-long-enough-for-hs256-signing';

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { configFromEnv } from '../src/config';
+
 import { startTestServer, testClock, type TestServer } from './helpers';
 
 const EMAIL = 'asha@example.com';

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { setMaintenance, setUpdate } from '../src/status';
+
 import { startTestServer, tempDir, type TestServer } from './helpers';
 
 const PAGE =

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONTS, SIZES } from '@/constants';
 import { fade, themeContext } from '@/theme';
+
 import { DialogSheet } from './DialogSheet';
 import { insetRing } from './focusRing';
 import { MaterialIcons } from './icons';

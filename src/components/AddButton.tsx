@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { COLORS, SIZES } from '@/constants';
 import type { MainStackParamList } from '@/navigation/routes';
 import { themeContext } from '@/theme';
+
 import { MaterialIcons } from './icons';
 
 export interface AddButtonProps<R extends keyof MainStackParamList = keyof MainStackParamList> {

@@ -2,6 +2,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { COLORS, FONTS, SIZES } from '@/constants';
 import { fade, themeContext } from '@/theme';
+
 import { ModalDialog } from './ModalDialog';
 
 export interface ConfirmModalProps {

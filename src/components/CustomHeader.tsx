@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { FONTS, SIZES } from '@/constants';
 import { fade, themeContext } from '@/theme';
+
 import { FontAwesome6, Ionicons, MaterialIcons } from './icons';
 import { NoInternet } from './NoInternet';
 import { headingProps, useScreenTitle } from './screenTitle';

@@ -12,8 +12,9 @@ import {
 
 import { COLORS, FONTS, SIZES } from '@/constants';
 import { fade, textShade, themeContext } from '@/theme';
-import { Ionicons } from './icons';
+
 import { insetRing, useFieldFocus } from './focusRing';
+import { Ionicons } from './icons';
 import { webOnly } from './webProps';
 
 export interface CustomeInputProps {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ANIMATIONS } from '@/assets';
 import { SIZES } from '@/constants';
 import { themeContext } from '@/theme';
+
 import { Animation } from './Animation';
 
 export interface LoaderProps {

@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { FONTS, SIZES, USE_NATIVE_DRIVER } from '@/constants';
 import { useConnectivity } from '@/services/connectivity';
 import { themeContext } from '@/theme';
+
 import { MaterialIcons } from './icons';
 
 const OFFLINE_ORANGE = '#ef6f07ff';

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ANIMATIONS } from '@/assets';
 import { FONTS, SIZES } from '@/constants';
 import { themeContext } from '@/theme';
+
 import { Animation } from './Animation';
 
 /** The empty view of a list. */

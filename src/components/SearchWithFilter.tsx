@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { FONTS, SIZES } from '@/constants';
 import { fade, themeContext } from '@/theme';
-import { FontAwesome6, Fontisto } from './icons';
+
 import { useFieldFocus } from './focusRing';
+import { FontAwesome6, Fontisto } from './icons';
 
 export interface SearchWithFilterProps {
   /** The record kind named in the placeholder. */

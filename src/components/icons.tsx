@@ -2,12 +2,12 @@
  * a text or inside a control that is named on its own, so none of them reaches the
  * accessibility tree: a screen reader would otherwise read the font's private glyph as part of
  * the name ("󰇚 Update Now"). */
+import type { Icon, IconProps } from '@expo/vector-icons/build/createIconSet';
 import FontAwesome6Font from '@expo/vector-icons/FontAwesome6';
 import FontistoFont from '@expo/vector-icons/Fontisto';
 import IoniconsFont from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIconsFont from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIconsFont from '@expo/vector-icons/MaterialIcons';
-import type { Icon, IconProps } from '@expo/vector-icons/build/createIconSet';
 
 /** Hidden on the web (aria-hidden), on Android and on iOS. */
 const HIDDEN_FROM_ACCESSIBILITY = {

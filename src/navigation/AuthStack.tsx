@@ -8,6 +8,7 @@ import { Policy } from '@/screens/auth/Policy';
 import { Register } from '@/screens/auth/Register';
 import { Support } from '@/screens/auth/Support';
 import { Terms } from '@/screens/auth/Terms';
+
 import type { AuthStackParamList } from './routes';
 import { screenLayer } from './ScreenLayer';
 import { STACK_OPTIONS } from './stackOptions';

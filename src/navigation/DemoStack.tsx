@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { themeContext } from '@/theme';
+
 import type { DemoStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<DemoStackParamList>();

@@ -20,6 +20,7 @@ import { ViewMedicine } from '@/screens/records/ViewMedicine';
 import { ViewPatient } from '@/screens/records/ViewPatient';
 import { ViewTreatment } from '@/screens/records/ViewTreatment';
 import { VisitList } from '@/screens/records/VisitList';
+
 import type { MainStackParamList } from './routes';
 import { screenLayer } from './ScreenLayer';
 import { STACK_OPTIONS } from './stackOptions';

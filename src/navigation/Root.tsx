@@ -12,8 +12,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DialogBackground } from '@/components/ModalDialog';
-import { Statusbar } from '@/components/Statusbar';
 import { ForceUpdateModal, Maintanance, blocksForUpdate } from '@/components/status';
+import { Statusbar } from '@/components/Statusbar';
 import { ToastProvider } from '@/components/ToastProvider';
 import type { ThemePalette } from '@/constants';
 import { companyData } from '@/state/authSlice';
@@ -21,6 +21,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { ServerStatus } from '@/state/types';
 import { themeContext } from '@/theme';
 import { getDeviceData, type DeviceData } from '@/utils/device';
+
 import { AuthStack } from './AuthStack';
 import { MainStack } from './MainStack';
 import { useSystemBack } from './systemBack';

@@ -15,6 +15,7 @@ import { Disease } from '@/screens/records/Disease';
 import { Patient } from '@/screens/records/Patient';
 import { Treatment } from '@/screens/records/Treatment';
 import { fade, themeContext } from '@/theme';
+
 import type { TabParamList } from './routes';
 import { screenLayer } from './ScreenLayer';
 

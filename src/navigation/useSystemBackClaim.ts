@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { useLatest } from '@/components/useLatest';
+
 import { claimSystemBack, type BackClaim } from './systemBack';
 
 /**

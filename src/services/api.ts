@@ -11,6 +11,7 @@ import { API_URI } from '@/config';
 import { ERRORS } from '@/constants';
 import type { ApiReply, ApiResponse, ServerStatus } from '@/state/types';
 import { isRecord } from '@/utils/values';
+
 import { netStatus } from './connectivity';
 import { logger } from './logger';
 import { getSecureItem, USER_TOKEN } from './secureStore';

@@ -1,6 +1,7 @@
 import { ASYNC_DATA } from '@/constants';
 import { userActivity } from '@/state/authSlice';
 import { store } from '@/state/store';
+
 import { getItem } from './keyValueStore';
 import { logger } from './logger';
 

@@ -1,6 +1,7 @@
 import { companyData } from '@/state/authSlice';
 import { store } from '@/state/store';
 import type { PushData } from '@/state/types';
+
 import { logger } from './logger';
 
 /** Message types that make the app fetch the server status again. */

@@ -5,6 +5,7 @@ import { getApi, postApi, putApi } from '@/services/api';
 import { setItem } from '@/services/keyValueStore';
 import { showToast } from '@/services/toast';
 import { isRecord } from '@/utils/values';
+
 import { failureOf } from './records';
 import { keepToken, sessionThunk } from './session';
 import type { AuthState, CompanyInfo, ServerStatus, UserProfile } from './types';

@@ -1,4 +1,5 @@
 import { showToast } from '@/services/toast';
+
 import { createRecordSlice, profileRefresh } from './recordSlice';
 import type { DiseaseRecord } from './types';
 

@@ -1,4 +1,5 @@
 import { showToast } from '@/services/toast';
+
 import {
   createdOne,
   createRecordSlice,

@@ -8,8 +8,9 @@ import {
 
 import { logger } from '@/services/logger';
 import { getSecureItem, USER_TOKEN } from '@/services/secureStore';
-import { initialAuthState } from './authSlice';
 import { isRecord } from '@/utils/values';
+
+import { initialAuthState } from './authSlice';
 import type { AuthState } from './types';
 
 /**

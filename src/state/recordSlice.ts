@@ -7,10 +7,12 @@ import {
 
 // Imported first: the slices are built while this module loads, and in tests a stand-in of
 // the client may load them in turn.
+// eslint-disable-next-line import/order
 import { sessionThunk, type AppThunk, type AppThunkDispatch } from './session';
 import { deleteApi, getApi, postApi, putApi, recordPath } from '@/services/api';
-import { logout, userProfileThunk } from './authSlice';
 import { isRecord } from '@/utils/values';
+
+import { logout, userProfileThunk } from './authSlice';
 import { failureOf, listParams, pageResult, sameId, soundPage } from './records';
 import type {
   ApiResponse,

@@ -1,4 +1,5 @@
 import { isRecord } from '@/utils/values';
+
 import type { BaseRecord, ListQuery, PageResult } from './types';
 
 /** The records of a list reply; anything that is not a list counts as an empty one. */

@@ -9,6 +9,7 @@ import {
 } from '@reduxjs/toolkit';
 
 import { deleteSecureItem, setSecureItem, USER_TOKEN } from '@/services/secureStore';
+
 import { failureOf } from './records';
 // Types only: the store is built from the slices, whose thunks are built here.
 import type { RootState } from './store';

@@ -15,6 +15,7 @@ import {
 } from 'redux-persist';
 
 import { linkSession } from '@/services/api';
+
 import { authReducer, initialAuthState, logout, sessionChanged, setCacheData } from './authSlice';
 import { categoryInitialState, categoryReducer } from './categorySlice';
 import { medicineInitialState, medicineReducer } from './medicineSlice';

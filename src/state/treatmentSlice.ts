@@ -1,7 +1,8 @@
 import { showToast } from '@/services/toast';
+
 import { deletePatient, fetchPatients } from './patientSlice';
-import { createRecordSlice, profileRefresh, replyMessage } from './recordSlice';
 import { sameId } from './records';
+import { createRecordSlice, profileRefresh, replyMessage } from './recordSlice';
 import type { TreatmentRecord } from './types';
 
 export interface TreatmentBody {

@@ -3,7 +3,10 @@
  * starts it, points the client at it, loads the modules after that, and gives each test a fresh
  * store and empty device storage.
  */
+import path from 'node:path';
+
 import type { LogLevel } from '@/services/logger';
+
 import { installNodeFetch, startFakeServer, swapFetch, type HttpFake } from './httpFake';
 
 export interface HttpApp {
@@ -55,8 +58,8 @@ export interface ServerApp extends Omit<HttpApp, 'fake'> {
   admin(...args: string[]): void;
 }
 
-const TSX = require('node:path').resolve(__dirname, '../../node_modules/.bin/tsx');
-const SERVER_DIR = require('node:path').resolve(__dirname, '../../server/src');
+const TSX = path.resolve(__dirname, '../../node_modules/.bin/tsx');
+const SERVER_DIR = path.resolve(__dirname, '../../server/src');
 
 /**
  * The same against the project's own back-end, started as its own process (its modules do not

@@ -2,9 +2,10 @@
  * A small HTTP server for client tests (the app's server, or another service the app calls), started on a free port, and the switch that gives
  * axios Node's own fetch (the React Native preset replaces XHR and fetch with doubles).
  */
-import axios from 'axios';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import axios from 'axios';
 
 // The React Native preset replaces `performance` with a small double; undici reads its
 // `markResourceTiming` when it loads and calls it on bodiless replies (204), so give it one.

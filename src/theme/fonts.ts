@@ -1,10 +1,10 @@
-import { useFonts } from 'expo-font';
 import { Rubik_300Light } from '@expo-google-fonts/rubik/300Light';
 import { Rubik_300Light_Italic } from '@expo-google-fonts/rubik/300Light_Italic';
 import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
 import { Rubik_500Medium } from '@expo-google-fonts/rubik/500Medium';
 import { Rubik_600SemiBold } from '@expo-google-fonts/rubik/600SemiBold';
 import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
+import { useFonts } from 'expo-font';
 
 import { FONTS } from '@/constants';
 

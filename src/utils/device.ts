@@ -1,6 +1,7 @@
 import DeviceInfo from 'react-native-device-info';
 
 import { logger } from '@/services/logger';
+
 import { readAppVersion } from './appVersion';
 
 export interface DeviceData {

@@ -1,9 +1,10 @@
+import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import assert from 'node:assert/strict';
-import { encodePng } from '../png.mjs';
+
 import { NOTIFICATION_ICON_SIZES, notificationIcon } from '../notification-icon.mjs';
+import { encodePng } from '../png.mjs';
 
 const resources = join(import.meta.dirname, '..', '..', '..', 'src', 'assets', 'android-res');
 

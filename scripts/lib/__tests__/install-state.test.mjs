@@ -1,8 +1,9 @@
+import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import assert from 'node:assert/strict';
+
 import { installMatchesLock, needsInstall } from '../install-state.mjs';
 
 const pkg = (version, extra = {}) => ({ version, integrity: `sha512-${version}`, ...extra });

@@ -1,6 +1,7 @@
 import { newId, type Sql } from '../db';
 import { nonBlankText, optionalText, rupees, type Body } from '../http';
 import type { UserProfile } from '../types';
+
 import type { PatientLookups } from './patients';
 
 interface UserRow {

@@ -1,6 +1,7 @@
 import { nameKey, newId, type Sql } from '../db';
 import { conflict, nonBlankText, objectBody, optionalText, requiredText, type Body } from '../http';
 import type { DiseaseRecord } from '../types';
+
 import {
   countOf,
   inOrder,

@@ -1,4 +1,5 @@
 import type { Sql } from '../db';
+
 import { accounts } from './accounts';
 import { diseases } from './diseases';
 import { medicines } from './medicines';

@@ -11,6 +11,7 @@ import {
   type Body,
 } from '../http';
 import type { CreateResult, MedicineRecord } from '../types';
+
 import {
   countOf,
   inOrder,

@@ -11,6 +11,7 @@ import {
   type Body,
 } from '../http';
 import type { CreateResult, Gender, PatientRecord, PatientStats } from '../types';
+
 import { countOf, inOrder, nameSearch, ownedTable, plural, type Resource } from './resource';
 import type { TreatmentLoader } from './treatments';
 

@@ -1,4 +1,5 @@
 import { SEARCH_CHANGES_KEPT, type Sql } from '../db';
+
 import type { Page } from './resource';
 
 /** One account's treatments in list order (newest first), with their kept search texts. */

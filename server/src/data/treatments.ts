@@ -11,6 +11,7 @@ import {
   type Body,
 } from '../http';
 import type { Gender, TreatmentRecord } from '../types';
+
 import { optional, ownedTable, type Filter, type Resource } from './resource';
 import { TreatmentIndex } from './treatmentIndex';
 

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { GoogleTokenError, hashPassword, verifyPassword } from '../auth';
 import { badRequest, conflict, HttpError, objectBody, optionalText, type Body } from '../http';
 import type { AttemptLimit, Slot } from '../throttle';
+
 import type { RouteContext } from './context';
 
 // One text for an unknown e-mail and a wrong password, so that accounts cannot be probed.

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { readCompany } from '../status';
+
 import type { RouteContext } from './context';
 
 export function companyRoutes(api: FastifyInstance, { sql }: RouteContext) {

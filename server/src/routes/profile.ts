@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { notFound, objectBody } from '../http';
+
 import type { RouteContext } from './context';
 
 export function profileRoutes(api: FastifyInstance, { sql, records }: RouteContext) {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Resource } from '../data/resource';
 import { listQuery, notFound, objectBody, pagination } from '../http';
+
 import type { RouteContext } from './context';
 
 const LIST_LIMITS = { fallback: 20, max: 100 };

@@ -1,8 +1,8 @@
 import { readFileSync, statSync } from 'fs';
 import { join } from 'path';
 
-import { darkTheme, lightTheme } from '@/constants';
 import { ANIMATIONS, IMAGES } from '@/assets/index';
+import { darkTheme, lightTheme } from '@/constants';
 
 type Keyframe = { t: number; s: number[]; h?: number };
 type Prop = { a: 0; k: unknown; x?: string } | { a: 1; k: Keyframe[]; x?: string };

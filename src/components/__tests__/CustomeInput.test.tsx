@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { CustomeInput, fieldStateProps, type CustomeInputProps } from '@/components/CustomeInput';
 import { asBrowserBuild } from '@/components/__fixtures__/browserBuild';
+import { CustomeInput, fieldStateProps, type CustomeInputProps } from '@/components/CustomeInput';
 
 /** A form double that stores what the field hands it, as the app's forms do. */
 function Field(props: CustomeInputProps & { onStored?: (text: string) => void }) {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PressableText, type PressableTextRole } from '@/components/PressableText';
 import { asBrowserBuild } from '@/components/__fixtures__/browserBuild';
+import { PressableText, type PressableTextRole } from '@/components/PressableText';
 
 /** A key press as the browser hands it over. */
 function keyDown(key: string, repeat = false) {

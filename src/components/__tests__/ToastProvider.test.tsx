@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { showToast } from '@/services/toast';
 import { TOAST_COLORS, ToastProvider } from '@/components/ToastProvider';
+import { showToast } from '@/services/toast';
 
 let start = 0;
 

@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { ActionList } from '@/screens/profile/ActionList';
 import {
   FontAwesome6,
   Fontisto,
@@ -10,6 +9,8 @@ import {
   MaterialIcons,
 } from '@/components/icons';
 import { ForceUpdateModal } from '@/components/status/ForceUpdateModal';
+import { ActionList } from '@/screens/profile/ActionList';
+
 import { readTexts } from './readTexts';
 
 describe('icons stay out of the accessibility tree', () => {

@@ -2,11 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ANIMATIONS } from '@/assets';
-import { SIZES } from '@/constants';
-
 import { AddButton } from '@/components/AddButton';
 import { Loader } from '@/components/Loader';
 import { SearchWithFilter } from '@/components/SearchWithFilter';
+import { SIZES } from '@/constants';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

@@ -15,11 +15,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { SIZES } from '@/constants';
-import { themeContext } from '@/theme';
 import { ConfirmModal } from '@/components/ConfirmModal';
 import { CustomHeader } from '@/components/CustomHeader';
 import { SubmitButton } from '@/components/SubmitButton';
+import { SIZES } from '@/constants';
+import { themeContext } from '@/theme';
+
 import type { RecordFormState } from './useRecordForm';
 
 /** The question's body on the forms that have no words of their own for it. */

@@ -33,13 +33,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useSystemBackClaim } from '@/navigation/useSystemBackClaim';
-import { showToast } from '@/services/toast';
-import { asText } from '@/utils/values';
 import type { FieldHandle } from '@/components/CustomeInput';
 import { useErrorFocus, type FormMessages } from '@/components/useErrorFocus';
 import { useLatest } from '@/components/useLatest';
 import { useMounted } from '@/components/useMounted';
+import { useSystemBackClaim } from '@/navigation/useSystemBackClaim';
+import { showToast } from '@/services/toast';
+import { asText } from '@/utils/values';
 
 /** One rule per field: the message when the value fails, else nothing. */
 export type FormRules<V> = {

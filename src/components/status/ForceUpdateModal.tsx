@@ -4,10 +4,11 @@ import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'reac
 
 import { ANIMATIONS } from '@/assets';
 import { Animation } from '@/components/Animation';
+import { MaterialCommunityIcons } from '@/components/icons';
 import { headingProps, useScreenTitle } from '@/components/screenTitle';
 import { COLORS, FONTS, SIZES, USE_NATIVE_DRIVER } from '@/constants';
 import { themeContext } from '@/theme';
-import { MaterialCommunityIcons } from '@/components/icons';
+
 import { handleUpdatePress } from './updateCheck';
 
 const PARTICLES = 6;

@@ -1,13 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ANIMATIONS } from '@/assets';
-import { FONTS, SIZES } from '@/constants';
-import { useAppSelector } from '@/state/hooks';
-import { fade, themeContext } from '@/theme';
 import { Animation } from '@/components/Animation';
 import { headingProps, useScreenTitle } from '@/components/screenTitle';
 import { useScrollRegion } from '@/components/scrollRegion';
 import { Statusbar } from '@/components/Statusbar';
+import { FONTS, SIZES } from '@/constants';
+import { useAppSelector } from '@/state/hooks';
+import { fade, themeContext } from '@/theme';
+
 import { formatTime, useMaintenanceCountdown } from './countdown';
 
 const ANIMATION_SIDE = SIZES.width * 0.9;

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS, SIZES } from '@/constants';
 import { useAppSelector } from '@/state/hooks';
 import { fade, themeContext } from '@/theme';
+
 import { countdownText, useMaintenanceCountdown } from './countdown';
 import { bannerStyles } from './shared';
 

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/components/icons';
 import { FONTS, SIZES, USE_NATIVE_DRIVER } from '@/constants';
 import { useAppSelector } from '@/state/hooks';
 import { fade, themeContext } from '@/theme';
 import { getDeviceData, type DeviceData } from '@/utils/device';
-import { MaterialCommunityIcons } from '@/components/icons';
+
 import { bannerStyles } from './shared';
 import { handleUpdatePress, showsUpdateBanner } from './updateCheck';
 

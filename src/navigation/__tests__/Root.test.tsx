@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { companyData, logout, setCacheData } from '@/state/authSlice';
-import type { AuthState } from '@/state/types';
-import { getDeviceData, type DeviceData } from '@/utils/device';
-import { renderWithProviders, withAuth } from '@/test-utils/renderWithProviders';
 import { holdDeviceData } from '@/navigation/__fixtures__/deviceData';
 import { Root, rootFace } from '@/navigation/Root';
+import { companyData, logout, setCacheData } from '@/state/authSlice';
+import type { AuthState } from '@/state/types';
+import { renderWithProviders, withAuth } from '@/test-utils/renderWithProviders';
+import { getDeviceData, type DeviceData } from '@/utils/device';
 
 jest.mock('@/navigation/AuthStack', () => {
   const { Text: Label } = require('react-native');

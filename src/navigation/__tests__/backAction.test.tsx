@@ -1,10 +1,10 @@
 import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { getDeviceData } from '@/utils/device';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
 import { askedForBack, backAnswers } from '@/navigation/__fixtures__/testScreens';
 import { Root } from '@/navigation/Root';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { getDeviceData } from '@/utils/device';
 
 jest.mock('@/utils/device', () => ({ getDeviceData: jest.fn(async () => ({})) }));
 jest.mock('@/state/authSlice', () => ({

@@ -6,6 +6,7 @@ import { PressableText } from '@/components/PressableText';
 import { headingProps, useScreenTitle } from '@/components/screenTitle';
 import { FONTS, SIZES } from '@/constants';
 import { textShade, themeContext } from '@/theme';
+
 import { Links } from './Links';
 
 interface AuthScreenProps {

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { SubmitButton } from '@/components/SubmitButton';
+import type { AuthNavigationProp } from '@/navigation/routes';
+
 import { AuthScreen } from './AuthScreen';
 import { PasswordField } from './fields';
-import type { AuthNavigationProp } from '@/navigation/routes';
 import { RESET_STEP_MS } from './reset';
 import { useAuthForm } from './useAuthForm';
 import { useDelayedStep } from './useDelayedStep';

@@ -2,10 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 
 import { ANIMATIONS } from '@/assets';
 import { SubmitButton } from '@/components/SubmitButton';
+import type { AuthNavigationProp } from '@/navigation/routes';
 import { themeContext } from '@/theme';
+
 import { AuthScreen } from './AuthScreen';
 import { EmailField } from './fields';
-import type { AuthNavigationProp } from '@/navigation/routes';
 import { RESET_STEP_MS } from './reset';
 import { useAuthForm } from './useAuthForm';
 import { useDelayedStep } from './useDelayedStep';

@@ -2,9 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 
 import { CustomeInput } from '@/components/CustomeInput';
 import { SubmitButton } from '@/components/SubmitButton';
-import { themeContext } from '@/theme';
-import { AuthScreen } from './AuthScreen';
 import type { AuthNavigationProp } from '@/navigation/routes';
+import { themeContext } from '@/theme';
+
+import { AuthScreen } from './AuthScreen';
 import { RESET_STEP_MS } from './reset';
 import { useAuthForm } from './useAuthForm';
 import { useDelayedStep } from './useDelayedStep';

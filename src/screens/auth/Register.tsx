@@ -2,11 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 
 import { ANIMATIONS } from '@/assets';
 import { CustomeInput } from '@/components/CustomeInput';
+import type { AuthNavigationProp } from '@/navigation/routes';
 import { registerUser } from '@/state/authSlice';
 import { useAppDispatch } from '@/state/hooks';
+
 import { AuthScreen, LinkRow, TextLink } from './AuthScreen';
 import { CredentialFields } from './fields';
-import type { AuthNavigationProp } from '@/navigation/routes';
 import { SignInButtons } from './SignInButtons';
 import { useAuthForm } from './useAuthForm';
 import { useBusy } from './useBusy';

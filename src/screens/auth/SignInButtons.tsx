@@ -1,5 +1,6 @@
 import { SubmitButton } from '@/components/SubmitButton';
 import { themeContext } from '@/theme';
+
 import { useGoogleSignIn } from './useGoogleSignIn';
 
 interface SignInButtonsProps {

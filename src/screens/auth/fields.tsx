@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { CustomeInput } from '@/components/CustomeInput';
+
 import type { AuthFieldProps } from './useAuthForm';
 
 /** The e-mail field of the signed-out forms. */

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 
 import type { FieldHandle } from '@/components/CustomeInput';
 import { useErrorFocus, type FormMessages } from '@/components/useErrorFocus';
+
 import { liveMessage } from './validation';
 
 type Values = Record<string, string>;

@@ -6,6 +6,7 @@ import { logger } from '@/services/logger';
 import { showToast } from '@/services/toast';
 import { googleAuth } from '@/state/authSlice';
 import { useAppDispatch } from '@/state/hooks';
+
 import { useBusy } from './useBusy';
 
 const FAILURE_TOASTS: Record<string, string> = {

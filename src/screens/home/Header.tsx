@@ -7,6 +7,7 @@ import { headingProps, useScreenTitle } from '@/components/screenTitle';
 import { FONTS, SIZES } from '@/constants';
 import { useAppSelector } from '@/state/hooks';
 import { themeContext } from '@/theme';
+
 import { getIndianGreeting } from './getIndianGreeting';
 
 interface HeaderProps {

@@ -2,6 +2,8 @@ import { useCallback, useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaintenanceBreak, UpdateAvailable } from '@/components/status';
+import type { TabScreenProps } from '@/navigation/routes';
+import { Revenue } from '@/screens/records/Revenue';
 import { useConnectivity } from '@/services/connectivity';
 import { runDailyTask } from '@/services/dailyVisit';
 import { getFcmToken } from '@/services/push';
@@ -9,12 +11,11 @@ import { fcmTokenSave, userProfileThunk } from '@/state/authSlice';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { AppDispatch } from '@/state/store';
 import { themeContext } from '@/theme';
-import { Revenue } from '@/screens/records/Revenue';
+
 import { Header } from './Header';
 import { LastPatient } from './LastPatient';
 import { Slider } from './Slider';
 import { TotalData } from './TotalData';
-import type { TabScreenProps } from '@/navigation/routes';
 
 /** Wait before the push token goes to the server, once Home or a connectivity change has settled. */
 export const TOKEN_POST_DELAY_MS = 500;

@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { headingProps } from '@/components/screenTitle';
 import { FONTS, SIZES } from '@/constants';
-import { useAppSelector } from '@/state/hooks';
-import { themeContext } from '@/theme';
-import { PatientList } from '@/screens/records/PatientList';
 import type { TabNavigationProp } from '@/navigation/routes';
+import { PatientList } from '@/screens/records/PatientList';
+import { useAppSelector } from '@/state/hooks';
 import type { PatientRecord } from '@/state/types';
+import { themeContext } from '@/theme';
 
 const isRecord = (entry: unknown): entry is PatientRecord =>
   typeof entry === 'object' && entry !== null;

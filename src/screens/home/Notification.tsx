@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { CustomHeader } from '@/components/CustomHeader';
 import { FONTS, SIZES } from '@/constants';
 import { themeContext } from '@/theme';
+
 import { SpinnerLoader } from './SpinnerLoader';
 
 type LoadKind = 'loading' | 'refreshing';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CustomHeader } from '@/components/CustomHeader';
-import { themeContext } from '@/theme';
 import type { MainScreenProps } from '@/navigation/routes';
+import { themeContext } from '@/theme';
 
 /** The settings page: a header over an empty page; the app has no user settings yet. */
 export function Setting({ navigation }: MainScreenProps<'Setting'>) {

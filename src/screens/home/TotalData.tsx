@@ -5,10 +5,10 @@ import { ANIMATIONS } from '@/assets';
 import { Animation, type AnimationSource } from '@/components/Animation';
 import { headingProps } from '@/components/screenTitle';
 import { FONTS, SIZES } from '@/constants';
-import type { UserProfile } from '@/state/types';
-import { useAppSelector } from '@/state/hooks';
-import { fade, themeContext } from '@/theme';
 import type { TabNavigationProp } from '@/navigation/routes';
+import { useAppSelector } from '@/state/hooks';
+import type { UserProfile } from '@/state/types';
+import { fade, themeContext } from '@/theme';
 
 type CountKey = keyof NonNullable<UserProfile['counts']>;
 

@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomHeader } from '@/components/CustomHeader';
 import { useScrollRegion } from '@/components/scrollRegion';
 import { FONTS, SIZES } from '@/constants';
+import type { MainScreenProps } from '@/navigation/routes';
 import { companyData } from '@/state/authSlice';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { themeContext } from '@/theme';
-import type { MainScreenProps } from '@/navigation/routes';
 
 /** The company's about text: what is held now, replaced by the server's when it answers. */
 export function AboutUs({ navigation }: MainScreenProps<'AboutUs'>) {

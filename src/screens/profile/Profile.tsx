@@ -3,12 +3,13 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { CustomHeader } from '@/components/CustomHeader';
 import { FONTS, SIZES } from '@/constants';
+import type { TabScreenProps } from '@/navigation/routes';
 import { logout } from '@/state/authSlice';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { fade, themeContext } from '@/theme';
 import { firstCharacter } from '@/utils/text';
+
 import { ActionList, type MenuEntry } from './ActionList';
-import type { TabScreenProps } from '@/navigation/routes';
 
 function buildMenu(onLogout: () => void): MenuEntry[] {
   return [

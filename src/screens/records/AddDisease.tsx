@@ -2,6 +2,7 @@ import { RecordForm } from '@/components/form/RecordForm';
 import { useRecordForm } from '@/components/form/useRecordForm';
 import { createCategory, fetchCategories } from '@/state/categorySlice';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+
 import { DISEASE_QUESTION, DiseaseNameField, diseaseRules } from './diseaseForm';
 
 /** Adds a disease; the name goes out as typed, then the disease list reloads its first page. */

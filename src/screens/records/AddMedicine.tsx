@@ -6,6 +6,7 @@ import type { MainStackParamList } from '@/navigation/routes';
 import { logger } from '@/services/logger';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { createMedicine, type MedicineBody } from '@/state/medicineSlice';
+
 import { AiButton, useAiLookup } from './AiButton';
 import {
   MEDICINE_QUESTION,

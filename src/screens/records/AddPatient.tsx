@@ -1,5 +1,6 @@
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { createPatient, fetchPatients } from '@/state/patientSlice';
+
 import { EMPTY_PATIENT, newPatientBody, PatientForm, patientRules } from './patientForm';
 
 const RULES = patientRules({

@@ -3,6 +3,7 @@ import { useRoute } from '@react-navigation/native';
 import type { MainRouteProp } from '@/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { createTreatment } from '@/state/treatmentSlice';
+
 import { TreatmentForm } from './treatmentForm';
 import { addTreatmentStart, newTreatmentBody } from './treatmentValues';
 

@@ -2,9 +2,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/components/icons';
 import { ANIMATIONS } from '@/assets';
 import { Animation } from '@/components/Animation';
+import { MaterialCommunityIcons } from '@/components/icons';
 import { useMounted } from '@/components/useMounted';
 import { FONTS, SIZES } from '@/constants';
 import { firstCandidateText, handleGeminiCall } from '@/services/gemini';

@@ -2,9 +2,10 @@ import { memo } from 'react';
 
 import type { DiseaseRecord } from '@/state/types';
 import { asText } from '@/utils/values';
+
+import { asNumber, isPresent } from './recordText';
 import { NamedRowCard, RowLine, rowLabel } from './RowCard';
 import type { RowCardInputs } from './rowCardProps';
-import { asNumber, isPresent } from './recordText';
 
 /** A disease row: name, its medicine count (the two name it) and, when it has one, its indication. */
 export const DiseaseList = memo(function DiseaseList({

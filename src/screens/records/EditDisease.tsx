@@ -6,6 +6,7 @@ import type { MainStackParamList } from '@/navigation/routes';
 import { updateCategory } from '@/state/categorySlice';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { asText } from '@/utils/values';
+
 import { DISEASE_QUESTION, DiseaseNameField, diseaseRules } from './diseaseForm';
 
 /** Renames a disease; only a trimmed name that differs from the stored one is sent. */

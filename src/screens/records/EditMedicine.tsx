@@ -6,6 +6,7 @@ import type { MainStackParamList } from '@/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { updateMedicine } from '@/state/medicineSlice';
 import { asText } from '@/utils/values';
+
 import {
   MEDICINE_QUESTION,
   MedicineFields,

@@ -3,6 +3,7 @@ import { useRoute } from '@react-navigation/native';
 import type { MainRouteProp } from '@/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { updatePatient } from '@/state/patientSlice';
+
 import { PatientForm, patientRules, patientStartValues, patientUpdate } from './patientForm';
 
 const RULES = patientRules({ name: 'Name is required', phone: 'Contact should be 10 digit' });

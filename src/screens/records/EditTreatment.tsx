@@ -4,6 +4,7 @@ import type { MainRouteProp } from '@/navigation/routes';
 import { logger } from '@/services/logger';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { updateTreatment } from '@/state/treatmentSlice';
+
 import { TreatmentForm } from './treatmentForm';
 import { editTreatmentStart, treatmentUpdate } from './treatmentValues';
 

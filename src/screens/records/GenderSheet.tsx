@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { FittedSheet } from '@/components/ActionSheet';
 import type { Gender } from '@/state/types';
+
 import { PickRow } from './PickerSheet';
 
 export interface GenderOption {

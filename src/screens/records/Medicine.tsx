@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 
 import type { MainRouteProp } from '@/navigation/routes';
 import { useConnectivity } from '@/services/connectivity';
+
 import { MEDICINE_LIST } from './recordLists';
 import { RecordListView } from './RecordListView';
 import { useRecordList } from './useRecordList';

@@ -2,9 +2,10 @@ import { memo } from 'react';
 
 import type { MedicineRecord } from '@/state/types';
 import { asText } from '@/utils/values';
+
+import { asRecord, isPresent } from './recordText';
 import { NamedRowCard, RowLine, rowLabel } from './RowCard';
 import type { RowCardInputs } from './rowCardProps';
-import { asRecord, isPresent } from './recordText';
 
 const orNotAvailable = (text: string) => (isPresent(text) ? text : 'Not available');
 

@@ -2,9 +2,10 @@ import { memo } from 'react';
 
 import type { PatientRecord } from '@/state/types';
 import { asText } from '@/utils/values';
+
+import { isPresent } from './recordText';
 import { RowCard, RowLine, rowLabel } from './RowCard';
 import type { RowCardInputs } from './rowCardProps';
-import { isPresent } from './recordText';
 
 /**
  * A patient row: name, phone and gender, which also name it; the more button only when

@@ -13,6 +13,7 @@ import { SIZES } from '@/constants';
 import type { TreatmentRecord } from '@/state/types';
 import { themeContext } from '@/theme';
 import { asText } from '@/utils/values';
+
 import { asRecord, isPresent } from './recordText';
 import type { RowCardInputs } from './rowCardProps';
 import { TreatmentDetailsSheet } from './TreatmentDetailsSheet';

@@ -10,8 +10,9 @@ import { FONTS, SIZES } from '@/constants';
 import { fade, themeContext } from '@/theme';
 import { getInitials } from '@/utils/text';
 import { asText } from '@/utils/values';
-import type { RowCardInputs } from './rowCardProps';
+
 import { isPresent } from './recordText';
+import type { RowCardInputs } from './rowCardProps';
 
 const AVATAR = SIZES.width * 0.15;
 const MORE_GLYPH = SIZES.width * 0.06;

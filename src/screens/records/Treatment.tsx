@@ -1,4 +1,5 @@
 import { useConnectivity } from '@/services/connectivity';
+
 import { TREATMENT_LIST } from './recordLists';
 import { RecordListView } from './RecordListView';
 import { useRecordList } from './useRecordList';

@@ -11,6 +11,7 @@ import type { TreatmentRecord } from '@/state/types';
 import { fade, themeContext } from '@/theme';
 import { dateFormate, timeFormate } from '@/utils/date';
 import { asText } from '@/utils/values';
+
 import { asList, asNumber, asRecord, isPresent, sheetPaidSum } from './recordText';
 
 export interface TreatmentDetailsSheetProps {

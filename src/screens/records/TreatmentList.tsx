@@ -4,9 +4,10 @@ import { CURRENCY } from '@/constants';
 import type { TreatmentRecord } from '@/state/types';
 import { dateFormate, timeFormate } from '@/utils/date';
 import { asText } from '@/utils/values';
+
+import { asList, asNumber, asRecord, cardPaidSum, isPresent } from './recordText';
 import { RowCard, RowLine, RowLineGroup, rowLabel } from './RowCard';
 import type { RowCardInputs } from './rowCardProps';
-import { asList, asNumber, asRecord, cardPaidSum, isPresent } from './recordText';
 
 const RUPEE = CURRENCY.INR;
 

@@ -8,6 +8,7 @@ import type { MedicineRecord } from '@/state/types';
 import { fade, themeContext } from '@/theme';
 import { dateFormate } from '@/utils/date';
 import { asText } from '@/utils/values';
+
 import { asRecord } from './recordText';
 import { orMissing, ViewScreen, type ViewIcon } from './recordView';
 

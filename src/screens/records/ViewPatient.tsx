@@ -10,6 +10,7 @@ import { fade, themeContext } from '@/theme';
 import { readableShade } from '@/utils/color';
 import { firstCharacter } from '@/utils/text';
 import { asText } from '@/utils/values';
+
 import { asNumber, asRecord, isPresent } from './recordText';
 import { ViewScreen } from './recordView';
 import { Revenue } from './Revenue';

@@ -9,6 +9,7 @@ import type { TreatmentRecord } from '@/state/types';
 import { fade, themeContext } from '@/theme';
 import { dateFormate, timeFormate } from '@/utils/date';
 import { asText } from '@/utils/values';
+
 import { asList, asNumber, asRecord, isPresent, sheetPaidSum } from './recordText';
 import { orMissing, ViewScreen, type ViewIcon } from './recordView';
 

@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 
 import type { MainRouteProp } from '@/navigation/routes';
+
 import { VISIT_LIST } from './recordLists';
 import { RecordListView } from './RecordListView';
 import { useRecordList } from './useRecordList';

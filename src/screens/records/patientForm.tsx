@@ -17,6 +17,7 @@ import {
 import type { PatientBody } from '@/state/patientSlice';
 import type { PatientRecord } from '@/state/types';
 import { asText } from '@/utils/values';
+
 import { GenderSheet, genderOption, type GenderOption } from './GenderSheet';
 
 export interface PatientValues {

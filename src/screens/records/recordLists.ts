@@ -6,6 +6,7 @@ import { deleteMedicine, fetchMedicine } from '@/state/medicineSlice';
 import { deletePatient, fetchPatients } from '@/state/patientSlice';
 import { deleteTreatment, fetchTreatments } from '@/state/treatmentSlice';
 import type { DiseaseRecord, MedicineRecord, PatientRecord, TreatmentRecord } from '@/state/types';
+
 import { DiseaseList } from './DiseaseList';
 import { MedicineList } from './MedicineList';
 import { PatientList } from './PatientList';

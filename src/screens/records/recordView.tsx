@@ -4,8 +4,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/components/icons';
 import { CustomHeader } from '@/components/CustomHeader';
+import { MaterialCommunityIcons } from '@/components/icons';
 import { useScrollRegion } from '@/components/scrollRegion';
 import { SIZES } from '@/constants';
 import { themeContext } from '@/theme';

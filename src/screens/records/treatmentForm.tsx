@@ -13,6 +13,7 @@ import {
   type SendResult,
 } from '@/components/form/useRecordForm';
 import type { TreatmentBody } from '@/state/treatmentSlice';
+
 import { PickerSheet, type PickKind } from './PickerSheet';
 import {
   ADD_TREATMENT_RULES,

@@ -6,6 +6,7 @@ import type { FormRules } from '@/components/form/useRecordForm';
 import type { TreatmentBody } from '@/state/treatmentSlice';
 import type { TreatmentRecord } from '@/state/types';
 import { asText } from '@/utils/values';
+
 import { asList, asNumber, asRecord, sheetPaidSum } from './recordText';
 
 /** A picked record; the add form's patient may also be the one fixed by its route. */

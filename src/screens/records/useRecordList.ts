@@ -31,8 +31,8 @@
  * details sheet, else is left to the navigation. Losing focus closes both sheets.
  */
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useDebouncedCallback } from 'use-debounce';
 
@@ -42,6 +42,7 @@ import { useSystemBackClaim } from '@/navigation/useSystemBackClaim';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/store';
 import type { ListQuery, ListSliceState } from '@/state/types';
+
 import type { RowCardInputs } from './rowCardProps';
 
 export const SEARCH_DELAY_MS = 800;

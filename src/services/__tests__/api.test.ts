@@ -10,8 +10,8 @@ const FALLBACK = 'Something went wrong. Please try again.';
 type Api = typeof import('@/services/api');
 type Auth = typeof import('@/state/authSlice');
 
-const keychain = require('react-native-keychain');
 const netinfo = require('@react-native-community/netinfo').default;
+const keychain = require('react-native-keychain');
 const context = withHttpApp();
 let api: Api;
 let setCacheData: Auth['setCacheData'];

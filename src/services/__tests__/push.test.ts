@@ -1,8 +1,5 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { userProfileThunk } from '@/state/authSlice';
-import { store } from '@/state/store';
-import type { ApiResponse } from '@/state/types';
 import * as api from '@/services/api';
 import { runDailyTask, visitDate } from '@/services/dailyVisit';
 import { getItem, setItem } from '@/services/keyValueStore';
@@ -14,6 +11,9 @@ import {
   onAppLaunchedFromQuit,
   onNotificationOpened,
 } from '@/services/push';
+import { userProfileThunk } from '@/state/authSlice';
+import { store } from '@/state/store';
+import type { ApiResponse } from '@/state/types';
 
 jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());
 

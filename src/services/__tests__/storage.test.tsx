@@ -9,8 +9,8 @@ import { deleteSecureItem, getSecureItem, setSecureItem } from '@/services/secur
 import * as webSecure from '@/services/secureStore.web';
 import { setToast, showToast } from '@/services/toast';
 
-const keychain = require('react-native-keychain');
 const netinfo = require('@react-native-community/netinfo').default;
+const keychain = require('react-native-keychain');
 
 let logLines: string[];
 beforeEach(() => {

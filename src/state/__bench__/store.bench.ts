@@ -3,13 +3,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setSecureItem } from '@/services/secureStore';
-import { benchLine, median, nowMs, printBench } from '@/utils/__bench__/bench';
 import { setCacheData } from '@/state/authSlice';
 import { fetchCategories } from '@/state/categorySlice';
 import { fetchMedicine } from '@/state/medicineSlice';
 import { fetchPatients } from '@/state/patientSlice';
 import { fetchTreatments } from '@/state/treatmentSlice';
 import { freshStore } from '@/test-utils/freshStore';
+import { benchLine, median, nowMs, printBench } from '@/utils/__bench__/bench';
 
 const RECORDS = 2000;
 const RESTORES = 15;

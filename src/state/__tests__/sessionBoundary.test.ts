@@ -6,8 +6,8 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Answer, SeenRequest } from '@/test-utils/httpFake';
 import { withHttpApp } from '@/test-utils/httpApp';
+import type { Answer, SeenRequest } from '@/test-utils/httpFake';
 
 type Auth = typeof import('@/state/authSlice');
 type Patients = typeof import('@/state/patientSlice');

@@ -6,8 +6,8 @@ import * as ReactNative from 'react-native';
 import { CustomeInput } from '@/components/CustomeInput';
 import { darkTheme, lightTheme, type ThemePalette } from '@/constants';
 import { TextLink } from '@/screens/auth/AuthScreen';
-import { contrastRatio, TEXT_CONTRAST } from '@/utils/color';
 import { ThemeProvider } from '@/theme/ThemeProvider';
+import { contrastRatio, TEXT_CONTRAST } from '@/utils/color';
 
 function drawIn(palette: ThemePalette, ui: ReactElement) {
   jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(palette.theme);

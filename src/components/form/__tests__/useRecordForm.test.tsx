@@ -1,7 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { useImperativeHandle, type Ref } from 'react';
 
-import { nav } from '@/test-utils/navigation';
 import {
   changedTexts,
   useRecordForm,
@@ -9,6 +8,7 @@ import {
   type RecordFormState,
 } from '@/components/form/useRecordForm';
 import { captureToasts, installBackProbe, pressSystemBack, toasts } from '@/test-utils/interaction';
+import { nav } from '@/test-utils/navigation';
 
 jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
 

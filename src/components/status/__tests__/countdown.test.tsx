@@ -1,10 +1,10 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { renderWithProviders, withAuth } from '@/test-utils/renderWithProviders';
-import { loginUser, setCacheData } from '@/state/authSlice';
 import { countdownParts, formatTime } from '@/components/status/countdown';
 import { Maintanance } from '@/components/status/Maintanance';
 import { MaintenanceBreak } from '@/components/status/MaintenanceBreak';
+import { loginUser, setCacheData } from '@/state/authSlice';
+import { renderWithProviders, withAuth } from '@/test-utils/renderWithProviders';
 
 const HOUR = 3600000;
 const MINUTE = 60000;

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderWithProviders, withAuth } from '@/test-utils/renderWithProviders';
+import { UpdateAvailable } from '@/components/status/UpdateAvailable';
+import { blocksForUpdate, showsUpdateBanner } from '@/components/status/updateCheck';
 import { holdDeviceData } from '@/navigation/__fixtures__/deviceData';
 import type { ServerStatus } from '@/state/types';
+import { renderWithProviders, withAuth } from '@/test-utils/renderWithProviders';
 import { getDeviceData, type DeviceData } from '@/utils/device';
-import { blocksForUpdate, showsUpdateBanner } from '@/components/status/updateCheck';
-import { UpdateAvailable } from '@/components/status/UpdateAvailable';
 
 jest.mock('@/utils/device', () => ({ getDeviceData: jest.fn() }));
 jest.mock('@/config', () => ({ WEBSITE_URL: 'https://example.test/update' }));

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withAuth } from '@/test-utils/renderWithProviders';
 import { deferred, server } from '@/test-utils/server';
+
 import { renderAuthStack } from './harness';
 
 // The real client runs, with axios answering from the stand-in server.

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { GoogleSignin, type GoogleSignInResponse } from '@/services/googleSignIn';
 import { deferred, server } from '@/test-utils/server';
+
 import { isBusy, logLines, press, renderAuthStack } from './harness';
 
 // The real client runs, with axios answering from the stand-in server.

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { server } from '@/test-utils/server';
+
 import { press, renderAuthStack } from './harness';
 
 // The real client runs, with axios answering from the stand-in server.

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import type { AuthStackParamList } from '@/navigation/routes';
+
 import { renderAuthStack } from './harness';
 
 // The real client runs, with axios answering from the stand-in server.

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { GoogleSignin } from '@/services/googleSignIn';
 import { server } from '@/test-utils/server';
+
 import { logLines, press, renderAuthStack, typeInto } from './harness';
 
 // The real client runs, with axios answering from the stand-in server.

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { server } from '@/test-utils/server';
+
 import { isBusy, press, renderAuthStack, typeInto } from './harness';
 
 // The real client runs, with axios answering from the stand-in server.

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearFocusCalls, focusedFields } from '@/components/__fixtures__/fieldFocus';
 import { deferred, server } from '@/test-utils/server';
+
 import { button, isBusy, press, renderAuthStack, typeInto } from './harness';
 
 // The real client runs, with axios answering from the stand-in server.

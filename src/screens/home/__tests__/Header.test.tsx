@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
+import { Header } from '@/screens/home/Header';
 import type { UserProfile } from '@/state/types';
 import { renderWithProviders, withAuth } from '@/test-utils/renderWithProviders';
-import { Header } from '@/screens/home/Header';
 
 describe('Home header', () => {
   it.each<[string, UserProfile | null]>([

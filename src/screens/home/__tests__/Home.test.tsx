@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { readTexts } from '@/components/__tests__/readTexts';
 import type { TabScreenProps } from '@/navigation/routes';
+import { Home } from '@/screens/home/Home';
 import { getApi, postApi } from '@/services/api';
 import { runDailyTask } from '@/services/dailyVisit';
 import { getFcmToken } from '@/services/push';
 import type { PatientRecord, UserProfile } from '@/state/types';
-import { readTexts } from '@/components/__tests__/readTexts';
 import { doctor } from '@/test-utils/fixtures';
 import { nav, screenProps } from '@/test-utils/navigation';
 import { renderWithActionLog, withAuth } from '@/test-utils/renderWithProviders';
-import { Home } from '@/screens/home/Home';
 
 jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
 jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { screenProps } from '@/test-utils/navigation';
+import type { MainScreenProps } from '@/navigation/routes';
 import { Notification } from '@/screens/home/Notification';
 import { Setting } from '@/screens/home/Setting';
-import type { MainScreenProps } from '@/navigation/routes';
+import { screenProps } from '@/test-utils/navigation';
 
 describe('Notification page', () => {
   beforeEach(() => jest.useFakeTimers());

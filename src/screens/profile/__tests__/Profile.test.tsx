@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import type { MainScreenProps, TabScreenProps } from '@/navigation/routes';
+import { AboutUs } from '@/screens/profile/AboutUs';
+import { Profile } from '@/screens/profile/Profile';
 import { getApi } from '@/services/api';
+import type { UserProfile } from '@/state/types';
 import { doctor } from '@/test-utils/fixtures';
 import { screenProps } from '@/test-utils/navigation';
 import { renderWithActionLog, withAuth } from '@/test-utils/renderWithProviders';
-import { AboutUs } from '@/screens/profile/AboutUs';
-import { Profile } from '@/screens/profile/Profile';
-import type { MainScreenProps, TabScreenProps } from '@/navigation/routes';
-import type { UserProfile } from '@/state/types';
 
 jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());
 

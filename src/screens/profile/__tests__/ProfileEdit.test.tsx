@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { ProfileEdit, buildProfileUpdate, type ProfileValues } from '@/screens/profile/ProfileEdit';
 import { putApi } from '@/services/api';
-import { endSession } from '@/state/session';
 import { setToast } from '@/services/toast';
+import { endSession } from '@/state/session';
 import { doctor } from '@/test-utils/fixtures';
 import { nav } from '@/test-utils/navigation';
 import { renderWithProviders, withAuth } from '@/test-utils/renderWithProviders';
-import { ProfileEdit, buildProfileUpdate, type ProfileValues } from '@/screens/profile/ProfileEdit';
 
 jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
 jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());

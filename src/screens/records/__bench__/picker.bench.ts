@@ -1,6 +1,6 @@
 /* How long the pick sheet's filter takes per keystroke over a full pick list of 500 rows. */
-import { benchLine, median, nowMs, printBench } from '@/utils/__bench__/bench';
 import { filterPickRows } from '@/screens/records/PickerSheet';
+import { benchLine, median, nowMs, printBench } from '@/utils/__bench__/bench';
 
 const NAMES = ['Ravi', 'Indira', 'Asha', 'Kiran', 'Meera', 'Arjun', 'Lakshmi', 'Suresh'];
 const ROWS = Array.from({ length: 500 }, (_, i) => ({

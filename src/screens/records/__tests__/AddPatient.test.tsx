@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { nav } from '@/test-utils/navigation';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
-import { server } from '@/test-utils/server';
 import { AddPatient } from '@/screens/records/AddPatient';
 import { sent, setUpFormTests, submit, typeInto, valueOf } from '@/test-utils/formDriver';
 import { pressSystemBack } from '@/test-utils/interaction';
+import { nav } from '@/test-utils/navigation';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { server } from '@/test-utils/server';
 
 jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
 jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());

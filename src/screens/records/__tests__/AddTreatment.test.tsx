@@ -1,8 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { nav } from '@/test-utils/navigation';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
-import { server } from '@/test-utils/server';
 import { AddTreatment } from '@/screens/records/AddTreatment';
 import {
   answerWithPickLists,
@@ -15,6 +12,9 @@ import {
   valueOf,
 } from '@/test-utils/formDriver';
 import { advance, pressSystemBack } from '@/test-utils/interaction';
+import { nav } from '@/test-utils/navigation';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { server } from '@/test-utils/server';
 
 jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
 jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());

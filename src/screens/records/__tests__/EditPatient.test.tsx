@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { PatientRecord } from '@/state/types';
-import { nav } from '@/test-utils/navigation';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
 import { EditPatient } from '@/screens/records/EditPatient';
+import type { PatientRecord } from '@/state/types';
 import { sent, setUpFormTests, submit, typeInto, valueOf } from '@/test-utils/formDriver';
 import { pressSystemBack, toasts } from '@/test-utils/interaction';
+import { nav } from '@/test-utils/navigation';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
 jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
 jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());

@@ -1,11 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
+import { EditTreatment } from '@/screens/records/EditTreatment';
 import { setLogSink } from '@/services/logger';
 import type { TreatmentRecord } from '@/state/types';
-import { nav } from '@/test-utils/navigation';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
-import { server } from '@/test-utils/server';
-import { EditTreatment } from '@/screens/records/EditTreatment';
 import {
   answerWithPickLists,
   openPicker,
@@ -17,6 +14,9 @@ import {
   valueOf,
 } from '@/test-utils/formDriver';
 import { pressSystemBack, toasts } from '@/test-utils/interaction';
+import { nav } from '@/test-utils/navigation';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { server } from '@/test-utils/server';
 
 jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
 jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());

@@ -4,11 +4,11 @@ import { createRef } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { asBrowserBuild } from '@/components/__fixtures__/browserBuild';
+import { PickerSheet, type PickedValue, type PickKind } from '@/screens/records/PickerSheet';
 import type { PatientRecord } from '@/state/types';
+import { flush } from '@/test-utils/interaction';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 import { server } from '@/test-utils/server';
-import { PickerSheet, type PickedValue, type PickKind } from '@/screens/records/PickerSheet';
-import { flush } from '@/test-utils/interaction';
 
 jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
 jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());

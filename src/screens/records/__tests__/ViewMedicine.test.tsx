@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
+import { ViewMedicine } from '@/screens/records/ViewMedicine';
 import type { MedicineRecord } from '@/state/types';
 import { nav } from '@/test-utils/navigation';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
-import { ViewMedicine } from '@/screens/records/ViewMedicine';
 
 jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { ViewPatient } from '@/screens/records/ViewPatient';
 import type { PatientRecord } from '@/state/types';
 import { nav } from '@/test-utils/navigation';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
-import { ViewPatient } from '@/screens/records/ViewPatient';
 
 jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { ViewTreatment } from '@/screens/records/ViewTreatment';
 import type { TreatmentRecord } from '@/state/types';
 import { nav } from '@/test-utils/navigation';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
-import { ViewTreatment } from '@/screens/records/ViewTreatment';
 
 jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
 

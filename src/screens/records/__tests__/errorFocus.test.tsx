@@ -1,11 +1,9 @@
-import type { TreatmentRecord } from '@/state/types';
 import { clearFocusCalls, focusedFields } from '@/components/__fixtures__/fieldFocus';
-import { nav } from '@/test-utils/navigation';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
 import { AddDisease } from '@/screens/records/AddDisease';
 import { AddPatient } from '@/screens/records/AddPatient';
 import { AddTreatment } from '@/screens/records/AddTreatment';
 import { EditTreatment } from '@/screens/records/EditTreatment';
+import type { TreatmentRecord } from '@/state/types';
 import {
   answerWithPickLists,
   pickFrom,
@@ -13,6 +11,8 @@ import {
   submit,
   typeInto,
 } from '@/test-utils/formDriver';
+import { nav } from '@/test-utils/navigation';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
 
 jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
 jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setLogSink } from '@/services/logger';
-import type { MedicineRecord } from '@/state/types';
-import { questionShows, submit, typeInto, valueOf, writes } from '@/test-utils/formDriver';
 import { AddDisease } from '@/screens/records/AddDisease';
 import { AddMedicine } from '@/screens/records/AddMedicine';
 import { EditDisease } from '@/screens/records/EditDisease';
 import { EditMedicine } from '@/screens/records/EditMedicine';
+import { setLogSink } from '@/services/logger';
+import type { MedicineRecord } from '@/state/types';
+import { questionShows, submit, typeInto, valueOf, writes } from '@/test-utils/formDriver';
 import {
   captureToasts,
   flush,

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, FlatList } from 'react-native';
 
-import type { DiseaseRecord, TreatmentRecord } from '@/state/types';
-import { nav } from '@/test-utils/navigation';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
-import { type Call, server } from '@/test-utils/server';
 import { Disease } from '@/screens/records/Disease';
 import { Medicine } from '@/screens/records/Medicine';
 import { Treatment } from '@/screens/records/Treatment';
 import { VisitList } from '@/screens/records/VisitList';
+import type { DiseaseRecord, TreatmentRecord } from '@/state/types';
 import { advance, flush, installBackProbe, pressSystemBack } from '@/test-utils/interaction';
+import { nav } from '@/test-utils/navigation';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { type Call, server } from '@/test-utils/server';
 
 jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
 jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());

@@ -2,14 +2,14 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
 
-import type { DiseaseRecord, MedicineRecord, PatientRecord, TreatmentRecord } from '@/state/types';
-import { dateFormate, timeFormate } from '@/utils/date';
 import { DiseaseList } from '@/screens/records/DiseaseList';
 import { MedicineList } from '@/screens/records/MedicineList';
 import { PatientList } from '@/screens/records/PatientList';
 import { cardPaidSum, sheetPaidSum } from '@/screens/records/recordText';
 import { TreatmentDetailsSheet, treatmentPairs } from '@/screens/records/TreatmentDetailsSheet';
 import { TreatmentList } from '@/screens/records/TreatmentList';
+import type { DiseaseRecord, MedicineRecord, PatientRecord, TreatmentRecord } from '@/state/types';
+import { dateFormate, timeFormate } from '@/utils/date';
 
 // The initials stay out of what a screen reader hears, so queries for them look at hidden parts.
 const HIDDEN = { includeHiddenElements: true };

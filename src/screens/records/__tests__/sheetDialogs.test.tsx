@@ -3,17 +3,17 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef, type ReactElement, type Ref } from 'react';
 
-import type { TreatmentRecord } from '@/state/types';
-import { nav } from '@/test-utils/navigation';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
-import { server } from '@/test-utils/server';
 import { Disease } from '@/screens/records/Disease';
 import { GenderSheet } from '@/screens/records/GenderSheet';
 import { PickerSheet } from '@/screens/records/PickerSheet';
 import { actionsLabel } from '@/screens/records/RecordListView';
 import { TreatmentDetailsSheet, detailsLabel } from '@/screens/records/TreatmentDetailsSheet';
 import { VisitList } from '@/screens/records/VisitList';
+import type { TreatmentRecord } from '@/state/types';
 import { advance, flush } from '@/test-utils/interaction';
+import { nav } from '@/test-utils/navigation';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { server } from '@/test-utils/server';
 
 jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
 jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());

@@ -3,16 +3,16 @@
  * moment it is asked to rise, and it never stays open over another screen. */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { DiseaseRecord, TreatmentRecord } from '@/state/types';
-import { nav } from '@/test-utils/navigation';
-import { renderWithProviders } from '@/test-utils/renderWithProviders';
-import { server } from '@/test-utils/server';
 import { AddPatient } from '@/screens/records/AddPatient';
 import { AddTreatment } from '@/screens/records/AddTreatment';
 import { Disease } from '@/screens/records/Disease';
 import { VisitList } from '@/screens/records/VisitList';
+import type { DiseaseRecord, TreatmentRecord } from '@/state/types';
 import { setUpFormTests } from '@/test-utils/formDriver';
 import { advance, pressSystemBack } from '@/test-utils/interaction';
+import { nav } from '@/test-utils/navigation';
+import { renderWithProviders } from '@/test-utils/renderWithProviders';
+import { server } from '@/test-utils/server';
 
 jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
 jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());
