@@ -3,7 +3,16 @@
 // picked in the pick sheet, the visit's figures in the Treatment tab, the patient's revenue
 // widget and visit list, and an edit of the paid amount seen in the widget.
 
-import { WAIT, button, field, onTop, openTab, rowCard, uniqueEmail } from '../lib/ui.mjs';
+import {
+  WAIT,
+  button,
+  field,
+  fillVisitFigures,
+  onTop,
+  openTab,
+  rowCard,
+  uniqueEmail,
+} from '../lib/ui.mjs';
 
 const PATIENT = 'Asha Menon';
 const MEDICINE = 'Paracetamol 650';
@@ -95,12 +104,7 @@ async function addVisitFromProfile(page, shot) {
   await page.getByPlaceholder('Search from 1 medicine...').fill('para');
   await page.getByRole('radio', { name: MEDICINE, exact: true }).click();
   await page.getByTestId('picker-sheet-medicine').waitFor({ state: 'detached', ...WAIT });
-  await field(page, 'Medicine Dosage').fill('1-0-1');
-  await field(page, 'Treatment Duration (Days)').fill('5');
-  await field(page, 'Treatment Amount (INR)').click();
-  await field(page, 'Treatment Amount (INR)').fill('500');
-  await field(page, 'Paid Amount (INR)').click();
-  await field(page, 'Paid Amount (INR)').fill('200');
+  await fillVisitFigures(page);
   await shot('records-two-add-treatment');
   await button(page, 'Submit').click();
   await page.getByText('Treatment created successfully').first().waitFor(WAIT);

@@ -2,7 +2,15 @@
 // figures from nothing to one record of each kind with their sums, a profile change, signing
 // out and in again, and a second account on the same browser seeing none of the first's records.
 
-import { WAIT, button, field, openTab, rowCard, uniqueEmail } from '../lib/ui.mjs';
+import {
+  WAIT,
+  button,
+  field,
+  fillVisitFigures,
+  openTab,
+  rowCard,
+  uniqueEmail,
+} from '../lib/ui.mjs';
 
 const PASSWORD = 'secret12';
 
@@ -95,12 +103,7 @@ async function addTreatment(page) {
     .getByRole('radio', { name: 'Azithromycin 500', exact: true })
     .click();
   await page.getByTestId('picker-sheet-medicine').waitFor({ state: 'detached', ...WAIT });
-  await field(page, 'Medicine Dosage').fill('1-0-1');
-  await field(page, 'Treatment Duration (Days)').fill('5');
-  await field(page, 'Treatment Amount (INR)').click();
-  await field(page, 'Treatment Amount (INR)').fill('500');
-  await field(page, 'Paid Amount (INR)').click();
-  await field(page, 'Paid Amount (INR)').fill('200');
+  await fillVisitFigures(page);
   await button(page, 'Submit').click();
   await page.getByText('Treatment created successfully').first().waitFor(WAIT);
   await page.getByText('Add Treatment', { exact: true }).waitFor({ state: 'hidden', ...WAIT });

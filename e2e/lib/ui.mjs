@@ -82,3 +82,13 @@ export async function signInNewAccount({ page, api }, name = 'Dr Meera') {
   await signInWith(page, { email, password });
   return created.json?.token;
 }
+
+/** Fills a treatment form's dosage, duration and amounts: 1-0-1 for 5 days, 500 charged, 200 paid. */
+export async function fillVisitFigures(page) {
+  await field(page, 'Medicine Dosage').fill('1-0-1');
+  await field(page, 'Treatment Duration (Days)').fill('5');
+  await field(page, 'Treatment Amount (INR)').click();
+  await field(page, 'Treatment Amount (INR)').fill('500');
+  await field(page, 'Paid Amount (INR)').click();
+  await field(page, 'Paid Amount (INR)').fill('200');
+}
