@@ -23,11 +23,17 @@ export class Sessions {
     this.touchEveryMs = Math.min(HOUR_MS, idleMs / 100);
   }
 
-  /** Starts a session of the account (by public id) and gives its token. */
-  signIn(account: string): Promise<string> {
+  /**
+   * Starts a session of the account (by public id) and gives its token. With `passwordHash`, the
+   * one a sign-in was just checked against, the session starts only while the account still has
+   * that password: a password set during the check (the admin command runs beside the server)
+   * ends every session, including one that would start with the old password. Undefined when no
+   * session started.
+   */
+  async signIn(account: string, passwordHash: string | null = null): Promise<string | undefined> {
     const session = randomBytes(16).toString('base64url');
     const time = this.now();
-    this.sql.transaction(() => {
+    const started = this.sql.transaction(() => {
       // The account's sessions that lapsed go when it signs in again, so the table stays small.
       this.sql.run(
         `DELETE FROM sessions
@@ -35,16 +41,18 @@ export class Sessions {
         account,
         time - this.idleMs,
       );
-      this.sql.run(
+      return this.sql.run(
         `INSERT INTO sessions (id, user_id, created_at, used_at)
-         SELECT ?, id, ?, ? FROM users WHERE public_id = ?`,
+         SELECT ?, id, ?, ? FROM users
+         WHERE public_id = ? AND password_hash IS coalesce(?, password_hash)`,
         session,
         time,
         time,
         account,
-      );
+        passwordHash,
+      ).changes;
     });
-    return this.tokens.issue({ account, session });
+    return started === 1 ? this.tokens.issue({ account, session }) : undefined;
   }
 
   /** The account (internal id) of a token whose session is live; marks the session used. */

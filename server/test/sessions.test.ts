@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+import { randomBytes, scryptSync } from 'node:crypto';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { setTimeout as delay } from 'node:timers/promises';
 
 import { SignJWT } from 'jose';
 
@@ -102,6 +104,30 @@ describe('sessions', () => {
       );
       await assert.rejects(admin('sign-out'), UsageError);
       await assert.rejects(admin('sign-out', 'now', '--email', email), UsageError);
+    } finally {
+      close();
+    }
+  });
+
+  it('a sign-in still checking the old password when `password` runs gets no session', async () => {
+    const { server, admin, email, close } = await setUp();
+    try {
+      // A stored hash with a costlier setting, so the check outlasts the admin command.
+      const salt = randomBytes(16);
+      const params = { N: 2 ** 15, r: 8, p: 4, maxmem: 64 * 1024 * 1024 };
+      const key = scryptSync('secret1', salt, 32, params);
+      const { N, r, p } = params;
+      const slowHash = ['scrypt', N, r, p, salt.toString('base64url'), key.toString('base64url')];
+      server.db
+        .prepare('UPDATE users SET password_hash = ? WHERE email = ?')
+        .run(slowHash.join('$'), email);
+      const attempt = server.call('POST', 'auth/login', { email, password: 'secret1' });
+      await delay(30);
+      await admin('password', '--email', email, '--password', 'new-secret');
+      const reply = await attempt;
+      assert.equal(reply.status, 401);
+      assert.equal(reply.json.message, 'Invalid email or password');
+      assert.deepEqual(server.db.prepare('SELECT count(*) AS n FROM sessions').get(), { n: 0 });
     } finally {
       close();
     }

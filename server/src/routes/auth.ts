@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { GoogleTokenError, hashPassword, verifyPassword } from '../auth';
 import { badRequest, conflict, HttpError, objectBody, optionalText, type Body } from '../http';
+import type { Sessions } from '../sessions';
 import type { AttemptLimit, Slot } from '../throttle';
 
 import type { RouteContext } from './context';
@@ -28,7 +29,7 @@ export function accountRoutes(api: FastifyInstance, context: RouteContext) {
     const accountId = accounts.register(name, email, hash);
     if (!accountId) throw conflict('An account with this email already exists');
     reply.code(201);
-    return { token: await sessions.signIn(accountId) };
+    return { token: await startSession(sessions, accountId) };
   });
 
   api.post('/auth/login', async (request, reply) => {
@@ -44,9 +45,10 @@ export function accountRoutes(api: FastifyInstance, context: RouteContext) {
       return matches ? found : undefined;
     });
     if (!account) throw new HttpError(401, WRONG_CREDENTIALS);
+    const token = await startSession(sessions, account.public_id, account.password_hash);
     slot.giveBack();
     if (fcmToken) sql.transaction(() => accounts.savePushToken(account.id, fcmToken));
-    return { token: await sessions.signIn(account.public_id) };
+    return { token };
   });
 
   api.post('/auth/google/mobile', async (request) => {
@@ -61,8 +63,7 @@ export function accountRoutes(api: FastifyInstance, context: RouteContext) {
       if (!(error instanceof GoogleTokenError)) throw error;
       throw new HttpError(error.kind === 'refused' ? 401 : 503, error.message);
     }
-    const accountId = accounts.googleAccount(identity);
-    return { token: await sessions.signIn(accountId) };
+    return { token: await startSession(sessions, accounts.googleAccount(identity)) };
   });
 }
 
@@ -86,6 +87,20 @@ export function sessionRoutes(api: FastifyInstance, { sql, records }: RouteConte
     reply.code(first ? 201 : 200);
     return { message: first ? 'Visit recorded' : 'Visit already recorded today' };
   });
+}
+
+/**
+ * The token of a new session of the account. A sign-in passes the password hash it checked: when
+ * the password changed meanwhile no session starts, and the answer is that of a wrong password.
+ */
+async function startSession(
+  sessions: Sessions,
+  account: string,
+  checkedPassword: string | null = null,
+): Promise<string> {
+  const token = await sessions.signIn(account, checkedPassword);
+  if (!token) throw new HttpError(401, WRONG_CREDENTIALS);
+  return token;
 }
 
 /** Takes a slot of the address's limit, or refuses with 429 and the wait in Retry-After. */
