@@ -13,6 +13,7 @@ export const DEFAULT_REGISTER_THROTTLE: ThrottleSettings = {
   windowMs: 60 * 60 * 1000,
 };
 
+/** How many addresses may be kept before the lapsed ones are swept out. */
 const SWEEP_AT = 10_000;
 
 /** An attempt that holds one of its address's slots until the window moves past it. */
@@ -31,6 +32,7 @@ export type Taken = ({ granted: true } & Slot) | { granted: false; retryAfterMs:
  */
 export class AttemptLimit {
   private readonly attempts = new Map<string, number[]>();
+  private sweepAt = SWEEP_AT;
 
   constructor(
     private readonly settings: ThrottleSettings,
@@ -54,7 +56,7 @@ export class AttemptLimit {
         retryAfterMs: times[times.length - maxAttempts] + windowMs - this.now(),
       };
     }
-    if (this.attempts.size >= SWEEP_AT) this.sweep();
+    if (this.attempts.size >= this.sweepAt) this.sweep();
     const time = this.now();
     this.attempts.set(address, [...times, time]);
     return {
@@ -69,6 +71,9 @@ export class AttemptLimit {
 
   private sweep() {
     for (const address of [...this.attempts.keys()]) this.recent(address);
+    // Addresses still in the window stay; sweeping again only once as many more have come keeps
+    // the walk over all of them rare, however many addresses a flood uses.
+    this.sweepAt = Math.max(SWEEP_AT, 2 * this.attempts.size);
   }
 }
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { configFromEnv } from '../src/config';
+import { AttemptLimit } from '../src/throttle';
 
 import { startTestServer, testClock, type TestServer } from './helpers';
 
@@ -103,6 +104,28 @@ describe('the sign-in limit under parallel attempts', () => {
     assert.equal((await login(server, PASSWORD, ATTACKER)).status, 429);
     clock.advance(15 * 60 * 1000 + 1);
     assert.equal((await login(server, PASSWORD, ATTACKER)).status, 200);
+  });
+});
+
+describe('the limit over many addresses', () => {
+  it('does not walk every kept address on each attempt once a flood has brought 10 000', () => {
+    // Each clock read stands for one address looked at.
+    let reads = 0;
+    const limit = new AttemptLimit({ maxAttempts: 10, windowMs: 60_000 }, () => {
+      reads += 1;
+      return 1_000;
+    });
+    const flood = (from: number, count: number) => {
+      for (let index = from; index < from + count; index += 1) {
+        assert.equal(limit.take(`2001:db8::${index.toString(16)}`).granted, true);
+      }
+    };
+    for (let attempt = 0; attempt < 10; attempt += 1) limit.take(ATTACKER);
+    flood(0, 10_000);
+    reads = 0;
+    flood(10_000, 1_000);
+    assert.ok(reads < 20 * 1_000, `${reads} addresses looked at for 1000 attempts`);
+    assert.equal(limit.take(ATTACKER).granted, false, 'the attempts in the window are kept');
   });
 });
 
