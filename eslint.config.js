@@ -65,7 +65,7 @@ module.exports = defineConfig([
   {
     // Modules export themselves by name only: one name for a thing across the code.
     files: ['src/**', 'App.tsx'],
-    ignores: ['**/__tests__/**', '**/__fixtures__/**', '**/__bench__/**', '**/__mocks__/**'],
+    ignores: [...TEST_CODE, '**/__mocks__/**'],
     rules: { 'import/no-default-export': 'error' },
   },
 ]);

@@ -27,9 +27,7 @@ module.exports = {
   ...expoPreset,
   // `@/x` is src/x, as in tsconfig.json's paths.
   moduleNameMapper: { ...expoPreset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
-  roots: ['<rootDir>/src', '<rootDir>/__tests__'].filter((dir) =>
-    require('fs').existsSync(dir.replace('<rootDir>', __dirname)),
-  ),
+  roots: ['<rootDir>/src', '<rootDir>/__tests__'],
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [
     `/node_modules/(?!(${transformed.join('|')}))`,

@@ -2,7 +2,7 @@
 // the maintenance notice and the forced-update sheet that the server's status switches on, and
 // the browser's back button going back one screen.
 
-const WAIT = { timeout: 15000 };
+import { WAIT } from '../lib/ui.mjs';
 
 const loginScreen = (page) => page.getByText(/^login$/i).first();
 

@@ -1,12 +1,7 @@
 // The signed-out screens against the stand-in server: registration, a refused log-in, the
 // footer's company pages, the password-reset road and Google sign-in on the web build.
 
-import { WAIT, field, uniqueEmail } from '../lib/ui.mjs';
-
-async function openLogin(page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'LOGIN' }).waitFor(WAIT);
-}
+import { WAIT, field, openLogin, uniqueEmail } from '../lib/ui.mjs';
 
 export const cases = [
   {

@@ -11,6 +11,7 @@ import {
   onTop,
   openTab,
   rowCard,
+  signInWith,
   uniqueEmail,
 } from '../lib/ui.mjs';
 
@@ -35,12 +36,7 @@ async function signInWithMedicine({ page, api }) {
   );
   if (medicine.status >= 300) throw new Error(`creating the medicine answered ${medicine.text}`);
 
-  await page.goto('/');
-  await button(page, 'LOGIN').waitFor(WAIT);
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(password);
-  await button(page, 'LOGIN').click();
-  await page.getByRole('tab', { name: /Home/ }).first().waitFor(WAIT);
+  await signInWith(page, { email, password });
 }
 
 async function addPatientWithGender(page, shot) {

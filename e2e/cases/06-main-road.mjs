@@ -9,6 +9,7 @@ import {
   fillVisitFigures,
   openTab,
   rowCard,
+  signInOnLogin,
   uniqueEmail,
 } from '../lib/ui.mjs';
 
@@ -21,14 +22,6 @@ async function register(page, name, email) {
   await field(page, 'Email').fill(email);
   await field(page, 'Password').fill(PASSWORD);
   await page.getByRole('button', { name: 'REGISTER' }).click();
-  await page.getByRole('tab', { name: /Home/ }).first().waitFor(WAIT);
-}
-
-async function signIn(page, email) {
-  await page.getByRole('button', { name: 'LOGIN' }).waitFor(WAIT);
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
   await page.getByRole('tab', { name: /Home/ }).first().waitFor(WAIT);
 }
 
@@ -160,7 +153,7 @@ export const cases = [
       await editClinicName(page);
       await shot('main-road-profile');
       await page.getByText('Logout', { exact: true }).filter({ visible: true }).click();
-      await signIn(page, email);
+      await signInOnLogin(page, { email, password: PASSWORD });
       await expectFigures(page);
       await shot('main-road-signed-in-again');
 

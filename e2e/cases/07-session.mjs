@@ -2,7 +2,7 @@
 // network until A has signed out and B has signed in, never shows on B's Patient tab nor in
 // the copy the browser keeps for the next start.
 
-import { WAIT, openTab, uniqueEmail } from '../lib/ui.mjs';
+import { WAIT, openTab, signInOnLogin, uniqueEmail } from '../lib/ui.mjs';
 
 const PASSWORD = 'secret12';
 
@@ -22,13 +22,7 @@ async function accountWithPatients(api, tag, names) {
   return email;
 }
 
-async function signIn(page, email) {
-  await page.getByRole('button', { name: 'LOGIN' }).waitFor(WAIT);
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByRole('tab', { name: /Home/ }).first().waitFor(WAIT);
-}
+const signIn = (page, email) => signInOnLogin(page, { email, password: PASSWORD });
 
 async function signOut(page) {
   await openTab(page, 'Profile');

@@ -5,7 +5,16 @@
 
 import { readFileSync } from 'node:fs';
 
-import { WAIT, button, field, keepSession, onTop, openTab, uniqueEmail } from '../lib/ui.mjs';
+import {
+  WAIT,
+  button,
+  field,
+  holdReplies,
+  keepSession,
+  onTop,
+  openTab,
+  uniqueEmail,
+} from '../lib/ui.mjs';
 
 const APP_VERSION = JSON.parse(readFileSync(new URL('../../app.json', import.meta.url), 'utf8'))
   .expo.version;
@@ -74,21 +83,6 @@ async function openSignedIn({ page, context, api, admin }, size, { patients } = 
   await page.goto('/');
   await page.getByRole('tab', { name: /Home/ }).first().waitFor(WAIT);
   return token;
-}
-
-/** Holds the replies of the requests whose path is `path` until `release` is called. */
-async function holdReplies(page, path) {
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
-  const matches = (url) => new URL(url).pathname === `/api/${path}`;
-  await page.route(matches, async (route) => {
-    await held;
-    await route.continue().catch(() => {});
-  });
-  return async () => {
-    release();
-    await page.unroute(matches);
-  };
 }
 
 async function expectMaintenanceLaidOut(page, size) {

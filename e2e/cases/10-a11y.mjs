@@ -7,7 +7,16 @@
 
 import { createTally, describeFindings } from '../lib/axe.mjs';
 import { CLINIC, openClinic, sharedClinic } from '../lib/clinic.mjs';
-import { WAIT, button, field, keepSession, onTop, openTab, rowCard } from '../lib/ui.mjs';
+import {
+  WAIT,
+  button,
+  field,
+  keepSession,
+  moreOptions,
+  onTop,
+  openTab,
+  rowCard,
+} from '../lib/ui.mjs';
 
 const SCHEMES = ['light', 'dark'];
 
@@ -161,10 +170,7 @@ async function submitEmpty(page, name) {
 }
 
 async function openRowSheet(page, text) {
-  const more = page.getByRole('button', {
-    name: new RegExp(`^More options for ${text}(?:, .+)?$`),
-  });
-  await (await onTop(more)).click();
+  await (await onTop(moreOptions(page, text))).click();
   await button(page, 'Delete').waitFor(WAIT);
   await settle(page, 400);
 }

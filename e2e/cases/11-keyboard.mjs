@@ -3,7 +3,16 @@
 // the focus when it opens, keeps Tab inside, closes on Escape as a back press would and hands
 // the focus back to the control that opened it.
 
-import { WAIT, button, field, onTop, openTab, signInWith, uniqueEmail } from '../lib/ui.mjs';
+import {
+  WAIT,
+  button,
+  field,
+  moreOptions,
+  onTop,
+  openTab,
+  seedAccount,
+  signInWith,
+} from '../lib/ui.mjs';
 
 const PATIENT = { name: 'Ravi Kumar', contact: '9876543210', gender: 'MALE', age: 41 };
 const DISEASE = 'Cholera';
@@ -72,13 +81,6 @@ async function expectFocusBackOnOpener(page, what) {
   );
 }
 
-/** The row's own "More options" button (a visit's names its date too). */
-function moreOptions(page, name) {
-  return page
-    .getByRole('button', { name: new RegExp(`^More options for ${name}(?:, .+)?$`) })
-    .filter({ visible: true });
-}
-
 /** No box around the dialog has been scrolled to show a focused control (the sheet stays put). */
 async function expectDialogInPlace(page, label) {
   const shifted = await page.evaluate((name) => {
@@ -143,14 +145,9 @@ async function expectDialogRound(page, { label, role = 'dialog', controls, open,
 let account = null;
 
 /** Makes the account with a disease of its own, a patient and one visit of that patient. */
-async function createAccount({ api, admin }) {
-  const email = uniqueEmail('keyboard');
-  const password = 'secret12';
-  const seed = `seed --email ${email} --password ${password} --patients 0 --treatments 0`;
-  await admin(...seed.split(' '));
-  const login = await api('POST', 'auth/login', { email, password });
-  const token = login.json?.token;
-  if (!token) throw new Error(`signing in answered ${login.status}`);
+async function createAccount(ctx) {
+  const { api } = ctx;
+  const { email, password, token } = await seedAccount(ctx, 'keyboard');
   const disease = await api('POST', 'category', { name: DISEASE }, token);
   if (disease.status >= 300) throw new Error(`creating the disease answered ${disease.text}`);
   const patient = await api('POST', 'patient', PATIENT, token);

@@ -3,47 +3,26 @@
 // and why), forms whose every Tab stop has a name, and the states a screen reader is told: a
 // busy submit button, the picked row of a sheet.
 
-import { WAIT, button, field, onTop, openTab, rowCard, uniqueEmail } from '../lib/ui.mjs';
+import {
+  WAIT,
+  button,
+  field,
+  holdReplies,
+  onTop,
+  openLogin,
+  openTab,
+  rowCard,
+  seedAccount,
+  signInWith,
+} from '../lib/ui.mjs';
 
 const PASSWORD = 'secret12';
 
-async function openLogin(page) {
-  await page.goto('/');
-  await button(page, 'LOGIN').waitFor(WAIT);
-}
-
-/** A fresh empty account, made by the admin command. */
-async function seedAccount(admin, tag) {
-  const email = uniqueEmail(tag);
-  await admin(
-    'seed',
-    '--email',
-    email,
-    '--password',
-    PASSWORD,
-    '--patients',
-    '0',
-    '--treatments',
-    '0',
-  );
-  return email;
-}
-
-/**
- * Signs in on Login with a fresh account; resolves to its token. The account is made by the
- * admin command: the suite's many cases would use up the registrations one address may make
- * in an hour.
- */
-async function signInSeeded({ page, api, admin }) {
-  const email = await seedAccount(admin, 'keys');
-  const login = await api('POST', 'auth/login', { email, password: PASSWORD, fcmToken: '' });
-  if (!login.json?.token) throw new Error(`log-in answered ${login.text}`);
-  await openLogin(page);
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(PASSWORD);
-  await button(page, 'LOGIN').click();
-  await page.getByRole('tab', { name: /Home/ }).first().waitFor(WAIT);
-  return login.json.token;
+/** Signs in on Login with a fresh account made by the admin command; resolves to its token. */
+async function signInSeeded(ctx) {
+  const account = await seedAccount(ctx, 'keys');
+  await signInWith(ctx.page, account);
+  return account.token;
 }
 
 /** What the focused element is: its tag, role and accessible name as the page gives it. */
@@ -203,17 +182,12 @@ export const cases = [
   {
     name: 'a busy LOGIN says it is busy; the picked gender is checked',
     async run(ctx) {
-      const { page, admin } = ctx;
-      const email = await seedAccount(admin, 'busy');
-      let release;
-      const held = new Promise((resolve) => (release = resolve));
-      await page.route('**/api/auth/login', async (route) => {
-        await held;
-        await route.continue().catch(() => {});
-      });
+      const { page } = ctx;
+      const { email, password } = await seedAccount(ctx, 'busy');
+      const release = await holdReplies(page, 'auth/login');
       await openLogin(page);
       await field(page, 'Email').fill(email);
-      await field(page, 'Password').fill(PASSWORD);
+      await field(page, 'Password').fill(password);
       await button(page, 'LOGIN').click();
       const login = page.getByRole('button', { name: 'LOGIN', exact: true });
       await page.waitForFunction(
@@ -223,7 +197,7 @@ export const cases = [
       if ((await login.getAttribute('aria-disabled')) !== 'true') {
         throw new Error('the busy LOGIN is not announced as disabled');
       }
-      release();
+      await release();
       await page.getByRole('tab', { name: /Home/ }).first().waitFor(WAIT);
 
       await openTab(page, 'Patient');

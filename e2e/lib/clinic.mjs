@@ -2,11 +2,10 @@
 // made by the admin command, as the suite's sign-ups through the API are near their hourly limit
 // per address; the command also gives it the sample diseases and medicines. Through the API it
 // then gets one record of each kind of its own, which the cases look for.
-import { WAIT, keepSession, uniqueEmail } from './ui.mjs';
+import { WAIT, keepSession, seedAccount } from './ui.mjs';
 
 export const CLINIC = {
   doctor: 'Dr Meera',
-  password: 'secret12',
   disease: 'Typhoid',
   medicine: 'Azithromycin 500',
   indication: 'Bacterial fever',
@@ -16,24 +15,7 @@ export const CLINIC = {
 const made = new Map();
 
 async function makeClinic(api, admin) {
-  const email = uniqueEmail('clinic');
-  const { password } = CLINIC;
-  await admin(
-    'seed',
-    '--email',
-    email,
-    '--password',
-    password,
-    '--name',
-    CLINIC.doctor,
-    '--patients',
-    '0',
-    '--treatments',
-    '0',
-  );
-  const login = await api('POST', 'auth/login', { email, password, fcmToken: '' });
-  const token = login.json?.token;
-  if (!token) throw new Error(`log-in answered ${login.text}`);
+  const { email, token } = await seedAccount({ api, admin }, 'clinic', CLINIC.doctor);
   const call = async (path, body) => {
     const reply = await api('POST', path, body, token);
     if (reply.status >= 300) throw new Error(`creating ${path} answered ${reply.text}`);

@@ -46,6 +46,24 @@ export async function onTop(locator, { timeout = WAIT.timeout } = {}) {
   }
 }
 
+/**
+ * Holds the replies of the API requests on `path` (e.g. 'patient') until the function it
+ * resolves to is called, which lets them through.
+ */
+export async function holdReplies(page, path) {
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  const matches = (url) => new URL(url).pathname === `/api/${path}`;
+  await page.route(matches, async (route) => {
+    await held;
+    await route.continue().catch(() => {});
+  });
+  return async () => {
+    release();
+    await page.unroute(matches);
+  };
+}
+
 /** Keeps `token` where the app finds its session, from the next load of the page on. */
 export async function keepSession(context, token) {
   await context.addInitScript((saved) => {
@@ -60,14 +78,32 @@ export async function openTab(page, name) {
     .click();
 }
 
-/** Signs in with an existing account on the Login screen; resolves once Home shows. */
-export async function signInWith(page, { email, password }) {
+/** Loads the app and waits for the Login screen. */
+export async function openLogin(page) {
   await page.goto('/');
+  await page.getByRole('button', { name: 'LOGIN' }).waitFor(WAIT);
+}
+
+/** Signs in on the Login screen the page shows (or is about to); resolves once Home shows. */
+export async function signInOnLogin(page, { email, password }) {
   await page.getByRole('button', { name: 'LOGIN' }).waitFor(WAIT);
   await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await page.getByRole('tab', { name: /Home/ }).first().waitFor(WAIT);
+}
+
+/** Loads the app and signs in with an existing account; resolves once Home shows. */
+export async function signInWith(page, account) {
+  await openLogin(page);
+  await signInOnLogin(page, account);
+}
+
+/** A row's own "More options" button (a visit's names its date too). */
+export function moreOptions(page, name) {
+  return page
+    .getByRole('button', { name: new RegExp(`^More options for ${name}(?:, .+)?$`) })
+    .filter({ visible: true });
 }
 
 /**
@@ -81,6 +117,33 @@ export async function signInNewAccount({ page, api }, name = 'Dr Meera') {
   if (created.status >= 300) throw new Error(`register answered ${created.status}`);
   await signInWith(page, { email, password });
   return created.json?.token;
+}
+
+/**
+ * Makes an empty account with the admin command (the sample diseases and medicines, no patients
+ * and no visits) and signs it in through the API; resolves to its e-mail, password and token.
+ * The suite's sign-ups through the API would use up what one address may register in an hour.
+ */
+export async function seedAccount({ api, admin }, tag, name) {
+  const email = uniqueEmail(tag);
+  const password = 'secret12';
+  const named = name === undefined ? [] : ['--name', name];
+  await admin(
+    'seed',
+    '--email',
+    email,
+    '--password',
+    password,
+    ...named,
+    '--patients',
+    '0',
+    '--treatments',
+    '0',
+  );
+  const login = await api('POST', 'auth/login', { email, password, fcmToken: '' });
+  const token = login.json?.token;
+  if (!token) throw new Error(`log-in answered ${login.text}`);
+  return { email, password, token };
 }
 
 /** Fills a treatment form's dosage, duration and amounts: 1-0-1 for 5 days, 500 charged, 200 paid. */

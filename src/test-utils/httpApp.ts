@@ -3,7 +3,11 @@
  * starts it, points the client at it, loads the modules after that, and gives each test a fresh
  * store and empty device storage.
  */
-import path from 'node:path';
+import { spawn, spawnSync, type ChildProcessByStdio } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Readable } from 'node:stream';
 
 import type { LogLevel } from '@/services/logger';
 
@@ -58,36 +62,33 @@ export interface ServerApp extends Omit<HttpApp, 'fake'> {
   admin(...args: string[]): void;
 }
 
-const TSX = path.resolve(__dirname, '../../node_modules/.bin/tsx');
-const SERVER_DIR = path.resolve(__dirname, '../../server/src');
+const TSX = resolve(__dirname, '../../node_modules/.bin/tsx');
+const SERVER_DIR = resolve(__dirname, '../../server/src');
 
 /**
  * The same against the project's own back-end, started as its own process (its modules do not
  * load under the app's test preset) on a free port and a database in a fresh folder.
  */
 export function withServerApp(): ServerApp {
-  const { spawn, spawnSync } = require('node:child_process');
-  const { mkdtempSync, rmSync } = require('node:fs');
-  const { join } = require('node:path');
-  const { tmpdir } = require('node:os');
   const context = { toasts: [], logLines: [] } as unknown as ServerApp;
-  const folder: string = mkdtempSync(join(tmpdir(), 'brivolomet-app-'));
+  const folder = mkdtempSync(join(tmpdir(), 'brivolomet-app-'));
   const env = { ...process.env, PORT: '0', DATABASE_PATH: join(folder, 'db.sqlite') };
-  let child: { pid: number; kill(signal: string): void; stdout: NodeJS.ReadableStream };
+  let child: ChildProcessByStdio<null, Readable, null> | undefined;
 
   beforeAll(async () => {
-    child = spawn(TSX, [join(SERVER_DIR, 'main.ts')], {
+    const started = spawn(TSX, [join(SERVER_DIR, 'main.ts')], {
       env,
       stdio: ['ignore', 'pipe', 'inherit'],
     });
-    const url = await new Promise<string>((resolve, reject) => {
+    child = started;
+    const url = await new Promise<string>((listening, failed) => {
       let seen = '';
-      child.stdout.on('data', (chunk: Buffer) => {
+      started.stdout.on('data', (chunk: Buffer) => {
         seen += chunk.toString();
         const found = /listening on (\S+)/.exec(seen);
-        if (found) resolve(found[1]);
+        if (found) listening(found[1]);
       });
-      child.stdout.on('end', () => reject(new Error(`server did not start: ${seen}`)));
+      started.stdout.on('end', () => failed(new Error(`server did not start: ${seen}`)));
     });
     process.env.EXPO_PUBLIC_API_URI = `${url}/api`;
     installNodeFetch();

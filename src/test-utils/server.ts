@@ -41,6 +41,11 @@ export const server = {
   },
 };
 
+/** A list reply as the server gives it: these rows, as page `page` of `pages`. */
+export function listReply(rows: unknown[], page = 1, pages = 1): StandInReply {
+  return { body: { data: rows, pagination: { page, pages, total: rows.length } } };
+}
+
 function withValues(params: Record<string, unknown> = {}) {
   return Object.fromEntries(Object.entries(params).filter(([, value]) => value != null));
 }

@@ -10,8 +10,7 @@ import {
 } from '@/components/icons';
 import { ForceUpdateModal } from '@/components/status/ForceUpdateModal';
 import { ActionList } from '@/screens/profile/ActionList';
-
-import { readTexts } from './readTexts';
+import { readTexts } from '@/test-utils/readTexts';
 
 describe('icons stay out of the accessibility tree', () => {
   it.each([

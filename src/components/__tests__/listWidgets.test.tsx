@@ -6,14 +6,11 @@ import { AddButton } from '@/components/AddButton';
 import { Loader } from '@/components/Loader';
 import { SearchWithFilter } from '@/components/SearchWithFilter';
 import { SIZES } from '@/constants';
+import { nav } from '@/test-utils/navigation';
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
+jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
 
-beforeEach(() => mockNavigate.mockClear());
+beforeEach(() => nav.reset());
 
 describe('SearchWithFilter', () => {
   it('names the count and kind in its placeholder, 0 included, and hands every keystroke up', () => {
@@ -30,11 +27,11 @@ describe('AddButton', () => {
     const disease = { _id: 'd1', name: 'Fever' };
     const { rerender } = render(<AddButton name="AddMedicine" params={disease as never} />);
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
-    expect(mockNavigate).toHaveBeenLastCalledWith('AddMedicine', disease);
+    expect(nav.navigate).toHaveBeenLastCalledWith('AddMedicine', disease);
 
     rerender(<AddButton name="AddDisease" />);
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
-    expect(mockNavigate).toHaveBeenLastCalledWith('AddDisease', undefined);
+    expect(nav.navigate).toHaveBeenLastCalledWith('AddDisease', undefined);
   });
 });
 

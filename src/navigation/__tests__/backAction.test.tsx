@@ -1,8 +1,8 @@
 import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 
 import { askedForBack, backAnswers } from '@/navigation/__fixtures__/testScreens';
 import { Root } from '@/navigation/Root';
+import { pressSystemBack } from '@/test-utils/interaction';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 import { getDeviceData } from '@/utils/device';
 
@@ -38,8 +38,6 @@ jest.mock('@/screens/auth/Terms', () =>
   require('@/navigation/__fixtures__/testScreens').testScreen('Terms'),
 );
 
-const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
-
 async function openOtp() {
   renderWithProviders(<Root />);
   await act(async () => undefined);
@@ -59,7 +57,7 @@ describe('system back action', () => {
   it('asks the newest claim first; the first that consumes it ends it', async () => {
     await openOtp();
     backAnswers.set('Otp', () => true);
-    pressBack();
+    pressSystemBack();
     expect(askedForBack).toEqual(['Otp']);
     expect(screen.getByText('Otp screen')).toBeTruthy();
   });
@@ -67,19 +65,19 @@ describe('system back action', () => {
   it('an older screen below may consume it when the newer ones pass', async () => {
     await openOtp();
     backAnswers.set('Forget', () => true);
-    pressBack();
+    pressSystemBack();
     expect(askedForBack).toEqual(['Otp', 'Forget']);
     expect(screen.getByText('Otp screen')).toBeTruthy();
   });
 
   it('unconsumed, the stack goes back one screen, and the closed screen’s claim goes with it', async () => {
     await openOtp();
-    pressBack();
+    pressSystemBack();
     expect(askedForBack).toEqual(['Otp', 'Forget', 'Login']);
     await act(async () => undefined);
     expect(screen.queryByText('Otp screen')).toBeNull();
     askedForBack.length = 0;
-    pressBack();
+    pressSystemBack();
     expect(askedForBack).toEqual(['Forget', 'Login']);
   });
 });
@@ -95,7 +93,7 @@ describe('screens under the top one', () => {
     expect(isHiddenFromAccessibility(drawn('open Forget'))).toBe(true);
     expect(isHiddenFromAccessibility(drawn('open Otp'))).toBe(true);
 
-    pressBack();
+    pressSystemBack();
     await act(async () => undefined);
     expect(control('open Otp')).toBeOnTheScreen();
     expect(isHiddenFromAccessibility(drawn('open Forget'))).toBe(true);

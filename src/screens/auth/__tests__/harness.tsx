@@ -1,7 +1,7 @@
 /* Shared by the signed-out screen tests: the signed-out stack inside a store. Each test file
  * puts the kit's stand-in server at the HTTP transport, so that the real client and session
  * slice run:
- *   jest.mock('axios', () => require('../../../test-utils/server').axiosModule());
+ *   jest.mock('axios', () => require('@/test-utils/server').axiosModule());
  */
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
@@ -9,8 +9,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { AuthStack } from '@/navigation/AuthStack';
 import type { AuthStackParamList } from '@/navigation/routes';
 import { setLogSink, type LogFacts, type LogLevel } from '@/services/logger';
-import { setToast, type ToastType } from '@/services/toast';
+import { setToast } from '@/services/toast';
 import type { AppState } from '@/state/store';
+import { captureToasts, toasts } from '@/test-utils/interaction';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
 import { server } from '@/test-utils/server';
 import { ThemeProvider } from '@/theme';
@@ -31,8 +32,7 @@ afterEach(() => {
 
 /** Renders the signed-out stack on "Login"; toasts are collected instead of drawn. */
 export function renderAuthStack(preloadedState?: Partial<AppState>) {
-  const toasts: { message: string; kind: ToastType }[] = [];
-  setToast((message, kind) => toasts.push({ message, kind }));
+  captureToasts();
   const navigation = createNavigationContainerRef<AuthStackParamList>();
   const view = renderWithProviders(
     <ThemeProvider>
@@ -43,10 +43,6 @@ export function renderAuthStack(preloadedState?: Partial<AppState>) {
     { preloadedState },
   );
   return { ...view, toasts, navigation };
-}
-
-export function typeInto(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
 export function button(name: string) {

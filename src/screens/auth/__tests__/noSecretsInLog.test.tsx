@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { GoogleSignin } from '@/services/googleSignIn';
+import { typeInto } from '@/test-utils/formDriver';
 import { server } from '@/test-utils/server';
 
-import { logLines, press, renderAuthStack, typeInto } from './harness';
+import { logLines, press, renderAuthStack } from './harness';
 
 // The real client runs, with axios answering from the stand-in server.
 jest.mock('axios', () => require('@/test-utils/server').axiosModule());

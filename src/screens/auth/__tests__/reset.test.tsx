@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { typeInto } from '@/test-utils/formDriver';
 import { server } from '@/test-utils/server';
 
-import { isBusy, press, renderAuthStack, typeInto } from './harness';
+import { isBusy, press, renderAuthStack } from './harness';
 
 // The real client runs, with axios answering from the stand-in server.
 jest.mock('axios', () => require('@/test-utils/server').axiosModule());

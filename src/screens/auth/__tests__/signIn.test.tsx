@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearFocusCalls, focusedFields } from '@/components/__fixtures__/fieldFocus';
+import { typeInto } from '@/test-utils/formDriver';
 import { deferred, server } from '@/test-utils/server';
 
-import { button, isBusy, press, renderAuthStack, typeInto } from './harness';
+import { button, isBusy, press, renderAuthStack } from './harness';
 
 // The real client runs, with axios answering from the stand-in server.
 jest.mock('axios', () => require('@/test-utils/server').axiosModule());

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { readTexts } from '@/components/__tests__/readTexts';
 import type { TabScreenProps } from '@/navigation/routes';
 import { Home } from '@/screens/home/Home';
 import { getApi, postApi } from '@/services/api';
@@ -9,6 +8,7 @@ import { getFcmToken } from '@/services/push';
 import type { PatientRecord, UserProfile } from '@/state/types';
 import { doctor } from '@/test-utils/fixtures';
 import { nav, screenProps } from '@/test-utils/navigation';
+import { readTexts } from '@/test-utils/readTexts';
 import { renderWithActionLog, withAuth } from '@/test-utils/renderWithProviders';
 
 jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 
 import { ProfileEdit, buildProfileUpdate, type ProfileValues } from '@/screens/profile/ProfileEdit';
 import { putApi } from '@/services/api';
-import { setToast } from '@/services/toast';
 import { endSession } from '@/state/session';
 import { doctor } from '@/test-utils/fixtures';
+import { captureToasts, pressSystemBack, toasts } from '@/test-utils/interaction';
 import { nav } from '@/test-utils/navigation';
 import { renderWithProviders, withAuth } from '@/test-utils/renderWithProviders';
 
@@ -13,15 +12,12 @@ jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').n
 jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());
 
 const mockedPut = jest.mocked(putApi);
-const toasts: [string, string][] = [];
 
 beforeEach(() => {
-  toasts.length = 0;
-  setToast((message, kind) => toasts.push([message, kind]));
+  captureToasts();
   nav.goBack.mockClear();
   mockedPut.mockReset();
 });
-afterEach(() => setToast(undefined));
 
 function open(user = doctor) {
   return renderWithProviders(<ProfileEdit />, { preloadedState: withAuth({ token: 't', user }) });
@@ -36,8 +32,6 @@ async function submit() {
     fireEvent.press(screen.getByText('Update Profile'));
   });
 }
-
-const systemBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 describe('profile form rules', () => {
   it('opens prefilled from the stored user', () => {
@@ -87,7 +81,7 @@ describe('profile form rules', () => {
     type('Enter address', '');
     type('Enter clinic name', '  Rao Clinic ');
     await submit();
-    expect(toasts).toEqual([['No changes to update.', 'info']]);
+    expect(toasts).toEqual([{ message: 'No changes to update.', kind: 'info' }]);
     expect(mockedPut).not.toHaveBeenCalled();
     expect(nav.goBack).not.toHaveBeenCalled();
   });
@@ -100,7 +94,7 @@ describe('profile form rules', () => {
     await submit();
     expect(mockedPut).toHaveBeenCalledWith('profile', { clinicName: 'Sunrise Clinic' });
     expect(nav.goBack).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual([['Profile updated', 'success']]);
+    expect(toasts).toEqual([{ message: 'Profile updated', kind: 'success' }]);
     expect(store.getState().auth.user?.profile?.clinicName).toBe('Sunrise Clinic');
     expect(store.getState().auth.updateLoading).toBe(false);
   });
@@ -113,7 +107,7 @@ describe('profile form rules', () => {
     open();
     type('Enter full name', 'Asha');
     await submit();
-    await waitFor(() => expect(toasts).toEqual([[shown, 'error']]));
+    await waitFor(() => expect(toasts).toEqual([{ message: shown, kind: 'error' }]));
     expect(nav.goBack).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('Enter full name').props.value).toBe('Asha');
   });
@@ -170,7 +164,7 @@ describe('unsaved changes', () => {
   it('the system back action on a changed form asks; "Cancel" stays, "Ok" leaves', () => {
     open();
     type('Enter clinic name', 'Rao Clinic');
-    systemBack();
+    pressSystemBack();
     expect(screen.getByText('Unsaved Changes')).toBeTruthy();
     expect(
       screen.getByText('You have unsaved changes. Are you sure you want to go back?'),
@@ -180,14 +174,14 @@ describe('unsaved changes', () => {
     expect(nav.goBack).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('Enter clinic name').props.value).toBe('Rao Clinic');
 
-    systemBack();
+    pressSystemBack();
     fireEvent.press(screen.getByText('Ok'));
     expect(nav.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('a clean form is left as usual, and the header arrow never asks', () => {
     open();
-    systemBack();
+    pressSystemBack();
     expect(screen.queryByText('Unsaved Changes')).toBeNull();
     type('Enter full name', 'B');
     fireEvent.press(screen.getByLabelText('Go back'));

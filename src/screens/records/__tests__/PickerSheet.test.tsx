@@ -8,7 +8,7 @@ import { PickerSheet, type PickedValue, type PickKind } from '@/screens/records/
 import type { PatientRecord } from '@/state/types';
 import { flush } from '@/test-utils/interaction';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
-import { server } from '@/test-utils/server';
+import { listReply, server } from '@/test-utils/server';
 
 jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
 jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());
@@ -21,7 +21,7 @@ const patients: PatientRecord[] = [
 ];
 
 function answerWith(rows: unknown[]) {
-  server.answer = () => ({ body: { data: rows, pagination: { page: 1, pages: 1 } } });
+  server.answer = () => listReply(rows);
 }
 
 async function openSheet(type: PickKind = 'patient', selected?: PickedValue, onSelect = jest.fn()) {

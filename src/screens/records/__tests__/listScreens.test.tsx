@@ -9,7 +9,7 @@ import type { DiseaseRecord, TreatmentRecord } from '@/state/types';
 import { advance, flush, installBackProbe, pressSystemBack } from '@/test-utils/interaction';
 import { nav } from '@/test-utils/navigation';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
-import { type Call, server } from '@/test-utils/server';
+import { type Call, listReply, server } from '@/test-utils/server';
 
 jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
 jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());
@@ -32,11 +32,6 @@ const diseases: DiseaseRecord[] = [
   { _id: 'd1', name: 'Fever', medicineCount: 2 },
   { _id: 'd2', name: 'Cold', medicineCount: 0 },
 ];
-
-/** A list reply: the rows, and a page count that says whether another page exists. */
-function page(data: unknown[], pageNo = 1, pages = 1) {
-  return { body: { data, pagination: { page: pageNo, pages, total: data.length } } };
-}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -62,7 +57,7 @@ const typeSearch = (text: string) =>
 
 describe('list fetch triggers', () => {
   it('loads page 1 on creation and draws one card per row', async () => {
-    server.answer = () => page(diseases);
+    server.answer = () => listReply(diseases);
     await showList(<Disease />);
     expect(server.gets('category')).toEqual([{ page: 1, limit: 20 }]);
     expect(screen.getByText('Fever')).toBeTruthy();
@@ -122,7 +117,7 @@ describe('list fetch triggers', () => {
     ['a next page exists', 1, 2, true],
     ['the last page is shown', 2, 2, false],
   ])('the end of the list when %s', async (_, pageNo, pages, fetches) => {
-    server.answer = () => page(diseases, pageNo, pages);
+    server.answer = () => listReply(diseases, pageNo, pages);
     await showList(<Disease />);
     server.calls = [];
     await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
@@ -131,7 +126,7 @@ describe('list fetch triggers', () => {
 
   it('asks for no second next page while one is loading, and carries the search in force', async () => {
     server.answer = (call: Call) =>
-      page(diseases, 1, (call.data as { search?: string }).search ? 3 : 1);
+      listReply(diseases, 1, (call.data as { search?: string }).search ? 3 : 1);
     await showList(<Disease />);
     typeSearch('fe');
     await advance(1800);
@@ -144,7 +139,7 @@ describe('list fetch triggers', () => {
   });
 
   it('offline, the end of the list fetches nothing', async () => {
-    server.answer = () => page(diseases, 1, 2);
+    server.answer = () => listReply(diseases, 1, 2);
     await showList(<Disease />);
     await act(async () => NetInfo.__emit({ isConnected: false }));
     server.calls = [];
@@ -183,14 +178,14 @@ describe('list fetch triggers', () => {
 
 describe('rows and the action sheet', () => {
   it("a row tap opens the disease's medicines", async () => {
-    server.answer = () => page(diseases);
+    server.answer = () => listReply(diseases);
     await showList(<Disease />);
     fireEvent.press(screen.getByText('Cold'));
     expect(nav.navigate).toHaveBeenCalledWith('Medicine', { item: diseases[1] });
   });
 
   it('"Edit" opens the edit form with the record and closes the sheet', async () => {
-    server.answer = () => page(diseases);
+    server.answer = () => listReply(diseases);
     await showList(<Disease />);
     fireEvent.press(screen.getAllByTestId('row-more')[0]);
     fireEvent.press(screen.getByLabelText('Edit'));
@@ -204,7 +199,7 @@ describe('rows and the action sheet', () => {
       call.method === 'DELETE'
         ? new Promise((resolve) => (confirm = resolve))
         : call.path === 'category'
-          ? page(diseases)
+          ? listReply(diseases)
           : { body: {} };
     await showList(<Disease />);
     fireEvent.press(screen.getAllByTestId('row-more')[0]);
@@ -222,7 +217,7 @@ describe('rows and the action sheet', () => {
     server.answer = (call: Call) =>
       call.method === 'DELETE'
         ? { fail: 'Something went wrong. Please try again.' }
-        : page(diseases);
+        : listReply(diseases);
     await showList(<Disease />);
     fireEvent.press(screen.getAllByTestId('row-more')[0]);
     fireEvent.press(screen.getByLabelText('Delete'));
@@ -231,7 +226,7 @@ describe('rows and the action sheet', () => {
   });
 
   it('the system back action closes the open action sheet first, then is left alone', async () => {
-    server.answer = () => page(diseases);
+    server.answer = () => listReply(diseases);
     await showList(<Disease />);
     fireEvent.press(screen.getAllByTestId('row-more')[0]);
     expect(screen.getByLabelText('View More')).toBeTruthy();
@@ -241,7 +236,7 @@ describe('rows and the action sheet', () => {
   });
 
   it('typing in the search box draws no row card again', async () => {
-    server.answer = () => page(diseases);
+    server.answer = () => listReply(diseases);
     await showList(<Disease />);
     const drawn = mockCardRenders.count;
     expect(drawn).toBeGreaterThanOrEqual(2);
@@ -260,7 +255,7 @@ describe('treatment lists', () => {
   ];
 
   it('the Treatment tab opens the view on a tap and on "View More"', async () => {
-    server.answer = () => page(visits);
+    server.answer = () => listReply(visits);
     await showList(<Treatment />);
     fireEvent.press(screen.getByText('Ravi'));
     expect(nav.navigate).toHaveBeenLastCalledWith('ViewTreatment', visits[0]);
@@ -280,7 +275,7 @@ describe('treatment lists', () => {
 
   it('a visit list opens the details sheet on a tap; back closes it, then leaves and reloads', async () => {
     nav.params = { _id: 'p1', name: 'Ravi' };
-    server.answer = () => page(visits);
+    server.answer = () => listReply(visits);
     const { unmount } = await showList(<VisitList />);
     expect(screen.queryByText('Treatment Details')).toBeNull();
     fireEvent.press(screen.getByText('Ravi'));
@@ -297,7 +292,7 @@ describe('treatment lists', () => {
 
   it('"View More" on a visit list shows the details of that visit', async () => {
     nav.params = { _id: 'p1' };
-    server.answer = () => page(visits);
+    server.answer = () => listReply(visits);
     await showList(<VisitList />);
     fireEvent.press(screen.getAllByTestId('row-more')[0]);
     fireEvent.press(screen.getByLabelText('View More'));

@@ -13,7 +13,7 @@ import type { TreatmentRecord } from '@/state/types';
 import { advance, flush } from '@/test-utils/interaction';
 import { nav } from '@/test-utils/navigation';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
-import { server } from '@/test-utils/server';
+import { listReply, server } from '@/test-utils/server';
 
 jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
 jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());
@@ -26,7 +26,7 @@ const visit: TreatmentRecord = {
 };
 
 function answerWith(rows: unknown[]) {
-  server.answer = () => ({ body: { data: rows, pagination: { page: 1, pages: 1 } } });
+  server.answer = () => listReply(rows);
 }
 
 /** The dialog a sheet draws, found by its name; it is a container, so not by role alone. */

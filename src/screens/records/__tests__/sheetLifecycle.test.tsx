@@ -12,7 +12,7 @@ import { setUpFormTests } from '@/test-utils/formDriver';
 import { advance, pressSystemBack } from '@/test-utils/interaction';
 import { nav } from '@/test-utils/navigation';
 import { renderWithProviders } from '@/test-utils/renderWithProviders';
-import { server } from '@/test-utils/server';
+import { listReply, server } from '@/test-utils/server';
 
 jest.mock('@react-navigation/native', () => require('@/test-utils/navigation').navigationModule());
 jest.mock('@/services/api', () => require('@/test-utils/server').apiModule());
@@ -48,10 +48,6 @@ jest.mock('@gorhom/bottom-sheet', () => {
 
 const diseases: DiseaseRecord[] = [{ _id: 'd1', name: 'Fever', medicineCount: 2 }];
 const visits: TreatmentRecord[] = [{ _id: 't1', patient: { _id: 'p1', name: 'Ravi' } }];
-
-const listReply = (data: unknown[]) => ({
-  body: { data, pagination: { page: 1, pages: 1, total: data.length } },
-});
 
 async function showList(element: React.ReactElement, rows: unknown[]) {
   server.answer = () => listReply(rows);
