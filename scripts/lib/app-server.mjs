@@ -8,9 +8,14 @@ const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
 
 /**
  * Starts the back-end on a free loopback port with a throw-away database, serving the
- * exported web app from `webDir`. Resolves once it prints the address it listens on.
+ * exported web app from `webDir`. Resolves once it prints the address it listens on; a server
+ * that exits or stays silent is ended and its database folder removed before the promise rejects.
  */
-export async function startAppServer({ webDir = join(ROOT, 'dist'), env = {} } = {}) {
+export async function startAppServer({
+  webDir = join(ROOT, 'dist'),
+  env = {},
+  startTimeoutMs = 30000,
+} = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'brivolomet-'));
   const databasePath = join(dataDir, 'db.sqlite');
   const serverEnv = {
@@ -27,8 +32,11 @@ export async function startAppServer({ webDir = join(ROOT, 'dist'), env = {} } =
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  const url = await new Promise((resolveUrl, reject) => {
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 30000);
+  const started = new Promise((resolveUrl, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`server did not start:\n${output}`)),
+      startTimeoutMs,
+    );
     const onData = (chunk) => {
       output += chunk;
       const match = /listening on (http:\/\/[^\s]+)/.exec(output);
@@ -44,6 +52,14 @@ export async function startAppServer({ webDir = join(ROOT, 'dist'), env = {} } =
       reject(new Error(`server exited with ${code}:\n${output}`));
     });
   });
+  let url;
+  try {
+    url = await started;
+  } catch (failure) {
+    await endChild(child);
+    rmSync(dataDir, { recursive: true, force: true });
+    throw failure;
+  }
 
   /** Runs an admin command (`maintenance on`, `update FORCED --version 9.9.9`, …) on its database. */
   const admin = (...args) =>
@@ -62,13 +78,19 @@ export async function startAppServer({ webDir = join(ROOT, 'dist'), env = {} } =
     });
 
   const stop = async () => {
-    if (child.exitCode === null) {
-      const exited = new Promise((done) => child.once('exit', done));
-      child.kill('SIGTERM');
-      await exited;
-    }
+    await endChild(child);
     rmSync(dataDir, { recursive: true, force: true });
   };
 
   return { url, admin, stop, databasePath };
+}
+
+/** Ends the server process, if it still runs, and waits for it to go (killed if it hangs on). */
+async function endChild(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((done) => child.once('exit', done));
+  child.kill('SIGTERM');
+  const hard = setTimeout(() => child.kill('SIGKILL'), 5000);
+  await exited;
+  clearTimeout(hard);
 }
