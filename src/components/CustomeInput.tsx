@@ -54,6 +54,14 @@ export interface FieldHandle {
   focus: () => void;
 }
 
+/** What a form hands a text field: its value, its message, its change handler and its ref. */
+export interface TextFieldProps {
+  value: string;
+  error: string | undefined;
+  onChangeText: (text: string) => void;
+  ref: (handle: FieldHandle | null) => void;
+}
+
 type Glyph = 'lock-closed' | 'lock-open' | 'chevron-down' | 'calendar' | 'time';
 
 interface EndButton {

@@ -1,7 +1,9 @@
 /* A part of the page that stays drawn (and alive) but out of reach while something else is on
  * top of it: a tab or a screen under the one shown, the navigation under an open dialog. */
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
+import { webOnly } from './webProps';
 
 /** React Native's view props plus the browser's `inert`, which react-native-web passes on. */
 type LayerProps = ViewProps & { inert?: boolean };
@@ -14,7 +16,7 @@ function hiddenProps(hidden: boolean): LayerProps {
   return {
     importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
     accessibilityElementsHidden: hidden,
-    ...(Platform.OS === 'web' ? { inert: hidden } : null),
+    ...webOnly<LayerProps>({ inert: hidden }),
   };
 }
 

@@ -5,6 +5,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, type RefObject } from 'react';
 import { AccessibilityInfo, Platform, type HostInstance, type Text } from 'react-native';
 
+import { useLatest } from './useLatest';
+
 const WEB = Platform.OS === 'web';
 
 export const APP_NAME = 'brivoLomet';
@@ -46,10 +48,9 @@ function focusHeading(heading: HostInstance | null) {
 export function useScreenTitle<H extends HostInstance = Text>(title: string): RefObject<H | null> {
   const heading = useRef<H>(null);
   const navigation = useContext(NavigationContext);
-  const titleRef = useRef(title);
+  const titleRef = useLatest(title);
 
   useEffect(() => {
-    titleRef.current = title;
     if (WEB && (navigation?.isFocused() ?? true)) document.title = documentTitle(title);
   }, [navigation, title]);
 
@@ -75,7 +76,7 @@ export function useScreenTitle<H extends HostInstance = Text>(title: string): Re
       stopFocus();
       stopBlur();
     };
-  }, [navigation]);
+  }, [navigation, titleRef]);
 
   return heading;
 }

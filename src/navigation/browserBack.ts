@@ -21,6 +21,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { isRecord } from '@/utils/values';
+
 export type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** Answers the system back action: true when it consumed it. */
@@ -110,9 +112,8 @@ interface EntryStamp {
 export const TRAVEL_TIMEOUT_MS = 1000;
 
 function depthOf(entry: unknown, load: string): number | undefined {
-  if (typeof entry !== 'object' || entry === null) return undefined;
-  const stamp = entry as Partial<EntryStamp>;
-  return stamp.load === load && typeof stamp.depth === 'number' ? stamp.depth : undefined;
+  if (!isRecord(entry)) return undefined;
+  return entry.load === load && typeof entry.depth === 'number' ? entry.depth : undefined;
 }
 
 export function createHistorySync({

@@ -33,7 +33,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { FieldHandle } from '@/components/CustomeInput';
+import type { FieldHandle, TextFieldProps } from '@/components/CustomeInput';
 import { useErrorFocus, type FormMessages } from '@/components/useErrorFocus';
 import { useLatest } from '@/components/useLatest';
 import { useMounted } from '@/components/useMounted';
@@ -83,13 +83,6 @@ export interface QuestionState {
   onClose: () => void;
   /** "Ok": go back one step (the dialog has already hidden itself through `onClose`). */
   onConfirm: () => void;
-}
-
-export interface TextFieldProps {
-  value: string;
-  error: string | undefined;
-  onChangeText: (text: string) => void;
-  ref: (handle: FieldHandle | null) => void;
 }
 
 export interface RecordFormState<V extends object> {

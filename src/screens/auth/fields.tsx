@@ -1,15 +1,13 @@
 import { useState } from 'react';
 
-import { CustomeInput } from '@/components/CustomeInput';
-
-import type { AuthFieldProps } from './useAuthForm';
+import { CustomeInput, type TextFieldProps } from '@/components/CustomeInput';
 
 /** The e-mail field of the signed-out forms. */
-export function EmailField(props: AuthFieldProps) {
+export function EmailField(props: TextFieldProps) {
   return <CustomeInput label="Email" required placeholder="Enter your email id" email {...props} />;
 }
 
-interface PasswordFieldProps extends AuthFieldProps {
+interface PasswordFieldProps extends TextFieldProps {
   label: string;
   placeholder: string;
   /** Adds the lock button that shows or hides the text; without it the text stays masked. */
@@ -33,7 +31,7 @@ export function PasswordField({ toggle = false, ...props }: PasswordFieldProps) 
 type CredentialKey = 'email' | 'password';
 
 interface CredentialFieldsProps {
-  field: (key: CredentialKey) => AuthFieldProps;
+  field: (key: CredentialKey) => TextFieldProps;
 }
 
 /** The e-mail and password pair of the log-in and registration forms. */

@@ -1,19 +1,11 @@
 import { useCallback, useState } from 'react';
 
-import type { FieldHandle } from '@/components/CustomeInput';
+import type { TextFieldProps } from '@/components/CustomeInput';
 import { useErrorFocus, type FormMessages } from '@/components/useErrorFocus';
 
 import { liveMessage } from './validation';
 
 type Values = Record<string, string>;
-
-/** What a `CustomeInput` of the form is given for one field. */
-export interface AuthFieldProps {
-  value: string;
-  error: string | undefined;
-  onChangeText: (text: string) => void;
-  ref: (handle: FieldHandle | null) => void;
-}
 
 export interface AuthForm<V extends Values> {
   values: V;
@@ -21,7 +13,7 @@ export interface AuthForm<V extends Values> {
   /** The change handler of one field: sets its live message, then stores the text. */
   change: (key: keyof V & string) => (text: string) => void;
   /** Value, message, change handler and ref of one field, ready for `CustomeInput`. */
-  field: (key: keyof V & string) => AuthFieldProps;
+  field: (key: keyof V & string) => TextFieldProps;
   /**
    * Runs the form's checks; failing fields take their message, passing fields keep theirs.
    * True when every check passed; otherwise the first field with a message takes the focus.
@@ -44,7 +36,7 @@ export function useAuthForm<V extends Values>(initial: V): AuthForm<V> {
   );
 
   const field = useCallback(
-    (key: keyof V & string): AuthFieldProps => ({
+    (key: keyof V & string): TextFieldProps => ({
       value: values[key],
       error: messages[key],
       onChangeText: change(key),

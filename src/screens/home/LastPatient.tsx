@@ -8,9 +8,9 @@ import { PatientList } from '@/screens/records/PatientList';
 import { useAppSelector } from '@/state/hooks';
 import type { PatientRecord } from '@/state/types';
 import { themeContext } from '@/theme';
+import { isRecord } from '@/utils/values';
 
-const isRecord = (entry: unknown): entry is PatientRecord =>
-  typeof entry === 'object' && entry !== null;
+const isPatient = (entry: unknown): entry is PatientRecord => isRecord(entry);
 
 /** The newest patients of the practice, each opening its view; nothing when there are none. */
 export function LastPatient() {
@@ -18,7 +18,7 @@ export function LastPatient() {
   const navigation = useNavigation<TabNavigationProp<'Home'>>();
   const listed = useAppSelector((state) => state.auth.user?.recentPatient);
   // A malformed entry in the reply is skipped rather than drawn.
-  const recent = Array.isArray(listed) ? listed.filter(isRecord) : [];
+  const recent = Array.isArray(listed) ? listed.filter(isPatient) : [];
 
   if (recent.length === 0) return null;
 

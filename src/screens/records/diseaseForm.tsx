@@ -1,6 +1,6 @@
 /* What the two disease forms share: the name field, its rule and the question's body. */
-import { CustomeInput } from '@/components/CustomeInput';
-import type { FormRules, TextFieldProps } from '@/components/form/useRecordForm';
+import { CustomeInput, type TextFieldProps } from '@/components/CustomeInput';
+import type { FormRules } from '@/components/form/useRecordForm';
 
 export interface DiseaseValues {
   name: string;

@@ -2,8 +2,7 @@
  * What the two patient forms share: their values, fields, rules, what each sends, and the gender
  * sheet with its back handling (an open sheet closes before anything else happens).
  */
-import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { CustomeInput } from '@/components/CustomeInput';
 import { RecordForm, UNSAVED_CHANGES_QUESTION } from '@/components/form/RecordForm';
@@ -14,6 +13,7 @@ import {
   type RecordFormOptions,
   type SendResult,
 } from '@/components/form/useRecordForm';
+import { useSheet } from '@/components/useSheet';
 import type { PatientBody } from '@/state/patientSlice';
 import type { PatientRecord } from '@/state/types';
 import { asText } from '@/utils/values';
@@ -123,30 +123,16 @@ export interface PatientFormProps {
 
 /** The patient form: six fields, the gender sheet, the submit button and the question. */
 export function PatientForm({ title, submitTitle, loading, ...options }: PatientFormProps) {
-  const sheet = useRef<BottomSheetModal>(null);
-  // Open from the moment the sheet is asked to rise until it is asked to sink; the sheet's own
-  // position reports, which come once it has moved, set it too.
-  const sheetOpen = useRef(false);
-
-  const dismissSheet = useCallback(() => {
-    sheetOpen.current = false;
-    sheet.current?.dismiss();
-  }, []);
-  const closeSheet = useCallback(() => {
-    if (!sheetOpen.current) return false;
-    dismissSheet();
-    return true;
-  }, [dismissSheet]);
+  const {
+    ref: sheetRef,
+    present: openSheet,
+    dismiss: dismissSheet,
+    close: closeSheet,
+    onChange: onSheetChange,
+  } = useSheet();
   const form = useRecordForm<PatientValues, PatientBody>({ ...options, closeSheet });
   const { setField } = form;
 
-  const openSheet = useCallback(() => {
-    sheetOpen.current = true;
-    sheet.current?.present();
-  }, []);
-  const onSheetChange = useCallback((index: number) => {
-    sheetOpen.current = index >= 0;
-  }, []);
   const pickGender = useCallback(
     (option: GenderOption) => {
       setField('gender', option);
@@ -164,7 +150,7 @@ export function PatientForm({ title, submitTitle, loading, ...options }: Patient
       question={UNSAVED_CHANGES_QUESTION}
       after={
         <GenderSheet
-          ref={sheet}
+          ref={sheetRef}
           selected={form.values.gender}
           onSelect={pickGender}
           handleSheetChanges={onSheetChange}

@@ -30,13 +30,13 @@
  * closing it forgets the record. System back: closes the open action sheet, else the open
  * details sheet, else is left to the navigation. Losing focus closes both sheets.
  */
-import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useDebouncedCallback } from 'use-debounce';
 
 import { useLatest } from '@/components/useLatest';
+import { useSheet } from '@/components/useSheet';
 import type { MainStackParamList } from '@/navigation/routes';
 import { useSystemBackClaim } from '@/navigation/useSystemBackClaim';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -121,16 +121,13 @@ export function useRecordList<R extends Identified>(
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<R | null>(null);
   const [detail, setDetail] = useState<R | null>(null);
-  const actionSheet = useRef<BottomSheetModal>(null);
-  const detailsSheet = useRef<BottomSheetModal>(null);
+  const actionSheet = useSheet();
+  const detailsSheet = useSheet();
 
   // What the handlers read of the last draw, so that they can stay stable.
   const latestRef = useLatest({ table, id, online, page, hasNextPage, paginationLoading, search });
   /** The search text the shown rows were fetched with. */
   const appliedSearch = useRef('');
-  // A sheet counts as open from the moment it is asked to rise and as closed from the moment it
-  // is asked to sink; its own reports (which come once it has moved) also set the flags.
-  const sheetOpen = useRef({ actions: false, details: false });
   /** The record the action sheet's options act on; none once the sheet has closed. */
   const actionRecord = useRef<R | null>(null);
 
@@ -191,42 +188,25 @@ export function useRecordList<R extends Identified>(
     [dispatch, latestRef, searchTimer],
   );
 
-  const closeActions = useCallback(() => {
-    sheetOpen.current.actions = false;
-    actionSheet.current?.dismiss();
-  }, []);
-  const closeDetails = useCallback(() => {
-    sheetOpen.current.details = false;
-    detailsSheet.current?.dismiss();
-  }, []);
-
-  useSystemBackClaim(() => {
-    if (sheetOpen.current.actions) {
-      closeActions();
-      return true;
-    }
-    if (sheetOpen.current.details) {
-      closeDetails();
-      return true;
-    }
-    return false;
-  });
+  useSystemBackClaim(() => actionSheet.close() || detailsSheet.close());
 
   // A sheet never outlives its screen on show: its options would act on a record out of sight.
   useEffect(
     () =>
       navigation.addListener('blur', () => {
-        if (sheetOpen.current.actions) closeActions();
-        if (sheetOpen.current.details) closeDetails();
+        actionSheet.close();
+        detailsSheet.close();
       }),
-    [navigation, closeActions, closeDetails],
+    [navigation, actionSheet, detailsSheet],
   );
 
-  const showDetails = useCallback((record: R) => {
-    setDetail(record);
-    sheetOpen.current.details = true;
-    detailsSheet.current?.present();
-  }, []);
+  const showDetails = useCallback(
+    (record: R) => {
+      setDetail(record);
+      detailsSheet.present();
+    },
+    [detailsSheet],
+  );
 
   const follow = useCallback(
     (action: RowAction<R>, record: R) => {
@@ -241,33 +221,34 @@ export function useRecordList<R extends Identified>(
     [follow, latestRef],
   );
 
-  const showActions = useCallback((record: R) => {
-    actionRecord.current = record;
-    sheetOpen.current.actions = true;
-    setSelected(record);
-    actionSheet.current?.present();
-  }, []);
+  const showActions = useCallback(
+    (record: R) => {
+      actionRecord.current = record;
+      setSelected(record);
+      actionSheet.present();
+    },
+    [actionSheet],
+  );
 
-  const onActionSheetChange = useCallback((index: number) => {
-    sheetOpen.current.actions = index >= 0;
-    if (index < 0) {
-      actionRecord.current = null;
-      setSelected(null);
-    }
-  }, []);
-
-  const onDetailsSheetChange = useCallback((index: number) => {
-    sheetOpen.current.details = index >= 0;
-  }, []);
+  const onActionSheetChange = useCallback(
+    (index: number) => {
+      actionSheet.onChange(index);
+      if (index < 0) {
+        actionRecord.current = null;
+        setSelected(null);
+      }
+    },
+    [actionSheet],
+  );
 
   /** Runs one option of the action sheet on the selected record, then closes the sheet. */
   const onOption = useCallback(
     (run: (record: R) => void) => {
       const record = actionRecord.current;
       if (record) run(record);
-      closeActions();
+      actionSheet.dismiss();
     },
-    [closeActions],
+    [actionSheet],
   );
 
   const onViewMore = useCallback(
@@ -304,10 +285,10 @@ export function useRecordList<R extends Identified>(
     selected,
     /** The record the details sheet shows. */
     detail,
-    actionSheet,
-    detailsSheet,
+    actionSheet: actionSheet.ref,
+    detailsSheet: detailsSheet.ref,
     onActionSheetChange,
-    onDetailsSheetChange,
+    onDetailsSheetChange: detailsSheet.onChange,
     onViewMore,
     onEdit,
     onDelete,

@@ -151,12 +151,13 @@ describe('Home figures', () => {
   it('lists the newest patients under "New Patient", each opening its view', async () => {
     mockedGet.mockResolvedValue({
       status: 200,
-      // A malformed entry among them is skipped, not drawn.
-      data: { data: { ...doctor, recentPatient: [null, patient] } },
+      // Malformed entries among them (no record, a list) are skipped, not drawn.
+      data: { data: { ...doctor, recentPatient: [null, [patient], patient] } },
     });
     openHome(null);
     await settle();
     expect(screen.getByText('New Patient')).toBeTruthy();
+    expect(screen.getAllByTestId('row-card')).toHaveLength(1);
     fireEvent.press(screen.getByText('Ravi Kumar'));
     expect(nav.navigate).toHaveBeenCalledWith('ViewPatient', { item: patient });
     expect(screen.queryByLabelText(/^More options/)).toBeNull();
