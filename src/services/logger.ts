@@ -16,16 +16,18 @@ const REDACTED = '[redacted]';
 const TOKEN_PARTS: [RegExp, string][] = [
   // The credentials after an auth scheme.
   [/\b(Bearer|Basic)\s+[^\s"',;]+/gi, `$1 ${REDACTED}`],
-  // A value named as a secret: `token=…`, `pwd: …`, `"password":"…"`.
+  // A value named as a secret: `token=…`, `pwd: …`, `"password":"…"`. A name is tried only
+  // from its start and only when `=` or `:` follows it, so a long run of text stays cheap.
   [
     new RegExp(
-      `([\\w-]*(?:${SENSITIVE})[\\w-]*["']?\\s*[=:]\\s*)("[^"]*"|'[^']*'|[^\\s&,;"']+)`,
+      `((?:^|[^\\w-])(?=[\\w-]*["']?\\s*[=:])[\\w-]*(?:${SENSITIVE})[\\w-]*["']?\\s*[=:]\\s*)("[^"]*"|'[^']*'|[^\\s&,;"']+)`,
       'gi',
     ),
     `$1${REDACTED}`,
   ],
-  // A signed token (three dot-separated parts), and any long opaque run (keys, push tokens).
-  [/[A-Za-z0-9_-]{10,}\.[A-Za-z0-9_-]{10,}\.[A-Za-z0-9_-]{10,}/g, REDACTED],
+  // A signed token (three dot-separated parts, tried from the start of a run, as names are),
+  // and any long opaque run (keys, push tokens).
+  [/(^|[^\w-])[\w-]{10,}\.[\w-]{10,}\.[\w-]{10,}/g, `$1${REDACTED}`],
   [/[A-Za-z0-9_-]{32,}/g, REDACTED],
 ];
 

@@ -45,7 +45,7 @@ const ENDED = Symbol('session ended');
 
 let tokenWrites: Promise<void> = Promise.resolve();
 
-/** Sign-ins keep their token one after another, so a late removal never hits a newer token. */
+/** Token writes (a sign-out's removal too) go in turn: a late one never hits a newer token. */
 function inTurn(write: () => Promise<void>): Promise<void> {
   const done = tokenWrites.then(write);
   tokenWrites = done.catch(() => undefined);
@@ -54,11 +54,13 @@ function inTurn(write: () => Promise<void>): Promise<void> {
 
 /**
  * Ends the session: replies of it land nowhere, and the token entry is removed (not awaited).
- * A sign-in whose write is under way removes its token again itself (below).
+ * The removal starts at once and the next sign-in's write waits for it; a sign-in whose write
+ * is under way removes its token again itself (below).
  */
 export function endSession(): void {
   current += 1;
-  void deleteSecureItem(USER_TOKEN);
+  const removal = deleteSecureItem(USER_TOKEN);
+  tokenWrites = tokenWrites.then(() => removal);
 }
 
 /**

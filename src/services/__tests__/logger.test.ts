@@ -2,6 +2,7 @@ import { logger, scrubFacts, setLogSink, type LogFacts } from '@/services/logger
 
 const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1MSIsImlhdCI6MTcwMH0.c2lnbmF0dXJlLXBhcnQtaGVyZQ';
 const API_KEY = 'AIzaSyA1b2C3d4E5f6G7h8I9j0KlMnOpQrStUvW';
+const RUN = 'key'.repeat(1500);
 
 describe('facts under sensitive names', () => {
   it.each(['pass', 'pwd', 'userPwd', 'newPassword', 'passcode', 'PASS', 'token', 'apiKey'])(
@@ -35,6 +36,20 @@ describe('token-like text in a value', () => {
     'status 404 from /api/patient/65f1c2a9b3e4d5f6a7b8c9d0',
     'a.b.c',
   ])('"%s" is kept', (value) => expect(scrubFacts({ detail: value })).toEqual({ detail: value }));
+
+  // Texts come from wherever the caller took them (a push message's fields, a path): a long run
+  // of name-like text once made the scrubbing backtrack for many seconds on the JS thread.
+  it.each([
+    ['a long run of a sensitive name', RUN, '[redacted]'],
+    ['that run before a named value', `${RUN} pwd=hunter2`, '[redacted] pwd=[redacted]'],
+    ['that run naming a value', `${RUN}=hunter2`, '[redacted]=[redacted]'],
+    ['a long opaque run', 'x'.repeat(40000), '[redacted]'],
+  ])('%s is scrubbed without stalling', (_, value, logged) => {
+    const started = Date.now();
+    expect(scrubFacts({ detail: value })).toEqual({ detail: logged });
+    // Far above what it takes (under a millisecond), far below what the stall took.
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
 
   it('a token past the length cut is redacted, not cut in half', () => {
     const logged = scrubFacts({ detail: `${'x '.repeat(50)}token ${JWT}` }).detail as string;

@@ -201,6 +201,25 @@ describe('a reply of an ended session lands nowhere', () => {
 });
 
 describe('sign-ins', () => {
+  it('a slow removal of the signed-out token never removes the next sign-in’s', async () => {
+    context.fake.answer(signInReply);
+    await dispatch(login('a@x.in'));
+    const removal = held();
+    keychain.resetGenericPassword.mockImplementationOnce(
+      async ({ service }: { service: string }) => {
+        await removal.until;
+        return keychain.__entries.delete(service);
+      },
+    );
+    context.app.store.dispatch(auth.logout());
+    const signedIn = dispatch(login('b@x.in'));
+    await untilSeen(({ body }) => body.includes('b@x.in'));
+    await pause(50);
+    removal.release();
+    expect((await signedIn).meta.requestStatus).toBe('fulfilled');
+    expect(storedToken()).toBe('tok-B');
+  });
+
   /** Two sign-ins under way at once: A's, then B's; the replies come in `order`. */
   it.each([
     ['A’s reply first', ['A', 'B']],
